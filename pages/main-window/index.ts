@@ -1,0 +1,4 @@
+import { createApp } from 'vue';
+import HomePlaceholder from './HomePlaceholder.vue';
+
+createApp(HomePlaceholder).mount('#app');

@@ -1,0 +1,73 @@
+#!/usr/bin/env node
+// Builds every page of page/*.html, and the page bridge, into dist/.
+// Pages load from file: addresses, where Chromium runs no module script that it has to fetch, so
+// each page is bundled on its own into one classic script; the bridge is one classic script too,
+// because the runtime injects it as text before every page's own code.
+import { build } from 'vite';
+import { readdirSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import vue from '@vitejs/plugin-vue';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * Vite writes `<script type="module" crossorigin>` even for a classic bundle; from a file: page
+ * Chromium would then refuse it, so the tag is turned back into a plain deferred script.
+ */
+function classicScriptTag() {
+  return {
+    name: 'classic-script-tag',
+    enforce: 'post',
+    transformIndexHtml(html) {
+      return html.replace(/<script type="module" crossorigin/g, '<script defer').replace(/ crossorigin/g, '');
+    },
+  };
+}
+
+/** Build of one page window: page/<name>.html with its script, into dist/page/. */
+function pageConfig(name) {
+  return {
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    base: './',
+    plugins: [vue(), classicScriptTag()],
+    build: {
+      outDir: resolve(root, 'dist'),
+      emptyOutDir: false,
+      modulePreload: false,
+      assetsDir: `assets/${name}`,
+      rollupOptions: {
+        input: resolve(root, 'page', `${name}.html`),
+        output: { format: 'iife', entryFileNames: `assets/${name}/[name]-[hash].js` },
+      },
+    },
+  };
+}
+
+/** Build of the page bridge: one classic script that the runtime loads before every page. */
+function bridgeConfig() {
+  return {
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir: resolve(root, 'dist'),
+      emptyOutDir: false,
+      lib: { entry: resolve(root, 'bridge', 'index.ts'), formats: ['iife'], name: 'vazBridgeLoader', fileName: () => 'bridge.js' },
+    },
+  };
+}
+const pages = readdirSync(`${root}/page`).filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -5));
+
+rmSync(`${root}/dist`, { recursive: true, force: true });
+await build(bridgeConfig());
+// Page builds are independent; a few at a time keeps memory modest on small machines.
+const queue = [...pages];
+await Promise.all(
+  Array.from({ length: 4 }, async () => {
+    for (let name = queue.shift(); name; name = queue.shift()) await build(pageConfig(name));
+  }),
+);
+process.stdout.write(`[build] ${pages.length} pages and the bridge in dist/\n`);
