@@ -4,7 +4,7 @@
 // each page is bundled on its own into one classic script; the bridge is one classic script too,
 // because the runtime injects it as text before every page's own code.
 import { build } from 'vite';
-import { readdirSync, rmSync } from 'node:fs';
+import { cpSync, readdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
@@ -70,4 +70,6 @@ await Promise.all(
     for (let name = queue.shift(); name; name = queue.shift()) await build(pageConfig(name));
   }),
 );
+// Window icons are addressed inside the page folder.
+cpSync(`${root}/icons`, `${root}/dist/icons`, { recursive: true });
 process.stdout.write(`[build] ${pages.length} pages and the bridge in dist/\n`);
