@@ -1,0 +1,14 @@
+export type PageParamValue = string | number | boolean | readonly (string | number | boolean)[];
+export type PageParams = Readonly<Record<string, PageParamValue>>;
+
+/**
+ * The address of an application page. `pagesBase` is the file: URL of the page folder, ending in "/".
+ * Values are written as given, not percent-encoded: a caller that passes an address or free text as a
+ * value encodes it first, so nothing is encoded twice.
+ */
+export function getFullPath(file: string, params: PageParams, pagesBase: string): string {
+  const address = `${pagesBase}${file}.html`;
+  const pairs = Object.entries(params).map(([name, value]) => `${name}=${Array.isArray(value) ? value.join(',') : String(value)}`);
+  if (pairs.length === 0) return address;
+  return `${address}${address.endsWith('?') ? '' : '?'}${pairs.join('&')}`;
+}

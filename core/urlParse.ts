@@ -1,0 +1,46 @@
+export interface ParsedUrl {
+  /** With its trailing ":", e.g. "https:". */
+  protocol: string;
+  /** Lower case, also for schemes the URL parser does not lower-case (such as "browser:"). */
+  hostname: string;
+  pathname: string;
+  search: string;
+  /** `search` without its "?". */
+  query: string;
+  hash: string;
+  /** The query decoded as form data; a repeated name gives a list. */
+  params: Record<string, string | string[]>;
+}
+
+const EMPTY: Omit<ParsedUrl, 'params'> = { protocol: '', hostname: '', pathname: '', search: '', query: '', hash: '' };
+
+/**
+ * Parts of an absolute address. An address the URL parser refuses (relative, or malformed) gives a
+ * record of empty parts, so callers classify it as "no rule applies" rather than crash.
+ * A stray "%" in the query stays as written instead of throwing.
+ */
+export function urlParse(address: string): ParsedUrl {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return { ...EMPTY, params: {} };
+  }
+  const params = new Map<string, string | string[]>();
+  for (const [name, value] of url.searchParams) {
+    const seen = params.get(name);
+    if (seen === undefined) params.set(name, value);
+    else if (Array.isArray(seen)) seen.push(value);
+    else params.set(name, [seen, value]);
+  }
+  return {
+    protocol: url.protocol,
+    hostname: url.hostname.toLowerCase(),
+    pathname: url.pathname,
+    search: url.search,
+    query: url.search.slice(1),
+    hash: url.hash,
+    // fromEntries defines own properties, so a "__proto__" name stays an ordinary field.
+    params: Object.fromEntries(params),
+  };
+}
