@@ -11,3 +11,19 @@ export const HOST_DELIVER = '__vlHostDeliver';
 
 /** A frozen list of the window's start arguments, defined before any script of the page runs. */
 export const HOST_START_ARGS = '__vlStartArgs';
+
+/**
+ * The bridge's own channels, beside the application's message table: the shared settings file as
+ * the pages see it. A page holds a copy taken when its window was made (the start argument
+ * SETTINGS_ARG) and kept current by SETTINGS_CHANGED; its writes go to the main process, the one
+ * writer of the file on the pages' behalf.
+ */
+export const SETTINGS_ARG = '--settings=';
+export const SETTINGS_SET = '__settings_set';
+export const SETTINGS_CHANGED = '__settings_changed';
+
+/** A change of one key; `value` absent means the key was deleted. */
+export interface SettingsChange {
+  key: string;
+  value?: unknown;
+}

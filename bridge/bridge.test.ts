@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HOST_BINDING, HOST_DELIVER, SETTINGS_CHANGED, SETTINGS_SET } from '../core/hostContract.js';
+import { installChannel } from './channel.js';
+import { installSettings } from './settings.js';
+import { jsonStartArg } from './startArgs.js';
+
+type Scope = typeof globalThis & Record<string, unknown>;
+type Deliver = (channel: string, payload: unknown[]) => void;
+
+/** A page's global object with the runtime's binding recording what the page sends. */
+function pageScope() {
+  const sent: [string, unknown[]][] = [];
+  const scope = { [HOST_BINDING]: (channel: string, payload: unknown[]) => sent.push([channel, payload]) } as unknown as Scope;
+  const channel = installChannel(scope);
+  return { channel, sent, deliver: scope[HOST_DELIVER] as Deliver, scope };
+}
+
+describe('page channel', () => {
+  it('sends through the runtime binding with the payload as a list', () => {
+    const { channel, sent } = pageScope();
+    channel.send('a', 1, { b: 2 });
+    expect(sent).toEqual([['a', [1, { b: 2 }]]]);
+  });
+
+  it('keeps delivering to later listeners when one throws, and stops after off', () => {
+    const { channel, deliver } = pageScope();
+    const seen: unknown[] = [];
+    const later = (value: unknown) => seen.push(value);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    channel.on('x', () => {
+      throw new Error('page bug');
+    });
+    channel.on('x', later);
+    deliver('x', [1]);
+    channel.off('x', later);
+    deliver('x', [2]);
+    expect(seen).toEqual([1]);
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('cannot have its receiving end replaced by the page', () => {
+    const { scope } = pageScope();
+    expect(() => {
+      scope[HOST_DELIVER] = () => undefined;
+    }).toThrow(TypeError);
+  });
+});
+
+describe('page settings', () => {
+  it('reads the snapshot of its start argument and follows changes from the main process', () => {
+    const { channel, deliver } = pageScope();
+    const settings = installSettings(['--other', '--settings={"DID":"m1","quitType":0}'], channel);
+    expect(settings.get('DID')).toBe('m1');
+    deliver(SETTINGS_CHANGED, [{ key: 'quitType', value: 1 }]);
+    deliver(SETTINGS_CHANGED, [{ key: 'DID' }]);
+    expect(settings.store).toEqual({ quitType: 1 });
+  });
+
+  it('writes through the main process and hands out copies, not its own records', () => {
+    const { channel, sent } = pageScope();
+    const settings = installSettings([], channel);
+    const record = { id: 'a', time: 1 };
+    settings.set('qra_sessionid', record);
+    record.id = 'changed';
+    (settings.get('qra_sessionid') as { id: string }).id = 'changed too';
+    settings.delete('VL_DEBUG');
+    expect(settings.get('qra_sessionid')).toEqual({ id: 'a', time: 1 });
+    expect(sent).toEqual([
+      [SETTINGS_SET, [{ key: 'qra_sessionid', value: { id: 'a', time: 1 } }]],
+      [SETTINGS_SET, [{ key: 'VL_DEBUG' }]],
+    ]);
+  });
+
+  it.each([
+    ['a broken snapshot', ['--settings={oops'], {}],
+    ['a snapshot that is a list', ['--settings=[1]'], {}],
+  ])('starts empty with %s', (_name, args, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(installSettings(args, pageScope().channel).store).toEqual(expected);
+  });
+
+  it('keeps "__proto__" a plain key', () => {
+    const { channel, deliver } = pageScope();
+    const settings = installSettings([], channel);
+    deliver(SETTINGS_CHANGED, [JSON.parse('{"key":"__proto__","value":{"polluted":true}}')]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(settings.has('__proto__')).toBe(true);
+  });
+});
+
+describe('jsonStartArg', () => {
+  it('takes the last argument that parses, wherever the prefix stands in it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(jsonStartArg(['x--userinfo={"a":1}', '--userinfo={"a":2}', '--userinfo=broken'], '--userinfo=')).toEqual({ a: 2 });
+  });
+});
