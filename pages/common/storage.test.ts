@@ -45,19 +45,24 @@ describe('storage', () => {
   });
 
   it('never throws when storage refuses or is missing', () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    const refusing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+    const getter = vi.spyOn(window, 'localStorage', 'get').mockReturnValue(refusing);
     expect(() => storage.setItem('a', '1')).not.toThrow();
     expect(() => storage.setItems([{ a: 1 }])).not.toThrow();
-    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+    expect(consoleError).toHaveBeenCalledTimes(2);
+    getter.mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
     expect(storage.getItem('a')).toBe('');
     expect(storage.removeItems(['a'])).toBe('');
     expect(storage.findLocalRecord('1')).toBeNull();
     expect(getLocalRecordList()).toBe('[]');
-    expect(consoleError).toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledTimes(6);
   });
 });
 
