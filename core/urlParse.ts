@@ -1,3 +1,6 @@
+import { collectParams } from './collectParams.js';
+import type { ParamRecord } from './collectParams.js';
+
 export interface ParsedUrl {
   /** With its trailing ":", e.g. "https:". */
   protocol: string;
@@ -9,7 +12,7 @@ export interface ParsedUrl {
   query: string;
   hash: string;
   /** The query decoded as form data; a repeated name gives a list. */
-  params: Record<string, string | string[]>;
+  params: ParamRecord;
 }
 
 const EMPTY: Omit<ParsedUrl, 'params'> = { protocol: '', hostname: '', pathname: '', search: '', query: '', hash: '' };
@@ -26,13 +29,6 @@ export function urlParse(address: string): ParsedUrl {
   } catch {
     return { ...EMPTY, params: {} };
   }
-  const params = new Map<string, string | string[]>();
-  for (const [name, value] of url.searchParams) {
-    const seen = params.get(name);
-    if (seen === undefined) params.set(name, value);
-    else if (Array.isArray(seen)) seen.push(value);
-    else params.set(name, [seen, value]);
-  }
   return {
     protocol: url.protocol,
     hostname: url.hostname.toLowerCase(),
@@ -40,7 +36,6 @@ export function urlParse(address: string): ParsedUrl {
     search: url.search,
     query: url.search.slice(1),
     hash: url.hash,
-    // fromEntries defines own properties, so a "__proto__" name stays an ordinary field.
-    params: Object.fromEntries(params),
+    params: collectParams(url.searchParams),
   };
 }

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { paramsStringify, parseQuery } from './queryString';
+
+describe('paramsStringify', () => {
+  it('writes own and inherited keys unencoded', () => {
+    const record = Object.assign(Object.create({ inherited: 'yes' }) as Record<string, unknown>, { q: 'a&b c', n: 2 });
+    expect(paramsStringify(record)).toBe('q=a&b c&n=2&inherited=yes');
+  });
+});
+
+describe('parseQuery', () => {
+  it.each([
+    ['a=1&a=2&a=3', { a: ['1', '2', '3'] }],
+    ['q=a%20b&k%3D=v', { q: 'a b', 'k=': 'v' }],
+    ['eq=a=b', { eq: 'a' }],
+    ['plus=a+b', { plus: 'a+b' }],
+    ['bare&x=1', { bare: '', x: '1' }],
+    ['', {}],
+    ['a=1&&b=2', { a: '1', b: '2' }],
+    ['__proto__=1&__proto__=2', { ['__proto__']: ['1', '2'] }],
+  ])('%j gives %j', (text, expected) => {
+    const parsed = parseQuery(text);
+    expect(parsed).toEqual(expected);
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+  });
+
+  it('throws on a malformed escape', () => {
+    expect(() => parseQuery('a=100%')).toThrow(URIError);
+  });
+
+  it('reads back what paramsStringify wrote from encoded values', () => {
+    const values = { kw: encodeURIComponent('a&b=c #%+'), page: 3 };
+    expect(parseQuery(paramsStringify(values))).toEqual({ kw: 'a&b=c #%+', page: '3' });
+  });
+});
