@@ -77,6 +77,7 @@ export type WebContentsEvents = {
    */
   'will-navigate': [event: WillNavigateEvent, url: string];
   'did-finish-load': [];
+  /** The page's renderer is gone; the window is destroyed right after ('closed'). */
   'render-process-gone': [details: RenderProcessGoneDetails];
   'media-started-playing': [];
   'media-paused': [];
