@@ -4,10 +4,12 @@ import type { PagePath } from '../core/pathList.js';
 import { screenAdapter } from '../core/screenAdapter.js';
 import { windowsConfig, type WindowOptionTable } from '../core/windowsConfig.js';
 import type { AppWindow, DesktopRuntime, WindowOptions } from '../platform/runtime/port.js';
+import type { PageSettings } from './settings/pageSettings.js';
 
 export interface StartContext {
   /** file: URL of the built page folder, ending in "/". */
   pagesBase: string;
+  settings: PageSettings;
 }
 
 /**
@@ -36,7 +38,12 @@ export async function startApp(runtime: DesktopRuntime, context: StartContext): 
       show: true,
       ...row,
       ...options,
-      webPreferences: { webSecurity: false, ...row.webPreferences, localSystemAccess: true },
+      webPreferences: {
+        webSecurity: false,
+        ...row.webPreferences,
+        localSystemAccess: true,
+        additionalArguments: [context.settings.startArgument()],
+      },
     });
     void win.loadURL(getFullPath(entry.file ?? '', {}, context.pagesBase)).catch((error: unknown) => {
       console.error(`[main] ${route} did not load`, error);
