@@ -45,7 +45,8 @@ export function parseBody(bytes: Buffer, contentType: string | undefined): Reque
 }
 
 export function firstValues(params: URLSearchParams): Record<string, string> {
-  const values: Record<string, string> = {};
+  // No prototype: a key named "__proto__" is kept as a key, never taken as the record's prototype.
+  const values = Object.create(null) as Record<string, string>;
   for (const [key, value] of params) {
     if (!Object.hasOwn(values, key)) values[key] = value;
   }

@@ -1,6 +1,7 @@
 /** The Cookie header as a record; a value that does not decode is kept as it came. */
 export function parseCookies(header: string | undefined): Record<string, string> {
-  const cookies: Record<string, string> = {};
+  // No prototype: a cookie named "__proto__" is a cookie like any other.
+  const cookies = Object.create(null) as Record<string, string>;
   for (const part of (header ?? '').split(';')) {
     const equals = part.indexOf('=');
     if (equals <= 0) continue;

@@ -167,7 +167,7 @@ describe('request record', () => {
     await probe(service.url, {
       method: 'POST',
       host: roleHost('statCollector'),
-      path: '/dispatcher.do?a=1&a=2&b=%E4%B8%AD',
+      path: '/dispatcher.do?a=1&a=2&b=%E4%B8%AD&__proto__=p',
       headers: { cookie: 'ticket=t1; uuid=u1', 'content-type': 'application/x-www-form-urlencoded' },
       body: 'x=1&y=2',
     });
@@ -177,7 +177,7 @@ describe('request record', () => {
       role: 'statCollector',
       host: 'stat.dazizoz.test',
       path: '/dispatcher.do',
-      query: { a: '1', b: '中' },
+      query: { a: '1', b: '中', ['__proto__']: 'p' },
       body: 'x=1&y=2',
       bodySize: 7,
     });

@@ -118,6 +118,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return;
     }
     const role = roleOfHost(request.headers.host, domain);
+    // Preflights are the browser's, not the client's: they stay out of the record and the failure modes,
+    // so a test sees the requests the client made and a failing role fails the request itself.
     if (role && isPreflight(request)) {
       answerPreflight(request, response);
       return;

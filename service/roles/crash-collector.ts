@@ -1,4 +1,4 @@
-import { ACCEPTED } from './pixel.js';
+import { ACCEPTED } from './receipts.js';
 import type { Router } from '../router.js';
 
 export function registerCrashCollector(router: Router): void {

@@ -1,5 +1,5 @@
 import { jsonError } from '../answer.js';
-import { ACCEPTED } from './pixel.js';
+import { ACCEPTED } from './receipts.js';
 import type { Router } from '../router.js';
 
 export function registerErrorCollector(router: Router): void {

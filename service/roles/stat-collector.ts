@@ -1,4 +1,4 @@
-import { ACCEPTED, pixelAnswer } from './pixel.js';
+import { ACCEPTED, pixelAnswer } from './receipts.js';
 import type { Router } from '../router.js';
 
 export function registerStatCollector(router: Router): void {

@@ -1,4 +1,4 @@
-import { pixelAnswer } from './pixel.js';
+import { pixelAnswer } from './receipts.js';
 import type { Router } from '../router.js';
 
 export function registerUsagePixel(router: Router): void {
