@@ -1,0 +1,9 @@
+import type { Catalogue } from './data/catalogue.js';
+
+/** What role modules may use besides the request: shared data and the console. */
+export interface ServiceContext {
+  domain: string;
+  catalogue: Catalogue;
+  mediaDir: string;
+  log: (line: string) => void;
+}

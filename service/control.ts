@@ -1,0 +1,59 @@
+import { jsonError } from './answer.js';
+import { parseFailureOrder } from './failure.js';
+import type { RequestBody } from './body.js';
+import type { FailureTable } from './failure.js';
+import type { RequestRecord } from './record.js';
+import type { ServiceAnswer } from './router.js';
+
+export const CONTROL_PREFIX = '/__control/';
+
+export interface ControlState {
+  record: RequestRecord;
+  failures: FailureTable;
+}
+
+export interface ControlRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: RequestBody;
+}
+
+function listRequests(state: ControlState, query: Record<string, string>): ServiceAnswer {
+  const since = query.since === undefined || query.since === '' ? undefined : Number(query.since);
+  if (since !== undefined && !Number.isFinite(since)) return jsonError(400, 'since must be a time in milliseconds');
+  const filter = {
+    ...(query.role ? { role: query.role } : {}),
+    ...(query.path ? { path: query.path } : {}),
+    ...(since !== undefined ? { since } : {}),
+  };
+  return { json: state.record.list(filter) };
+}
+
+function setFailure(state: ControlState, body: RequestBody): ServiceAnswer {
+  const order = parseFailureOrder(body.kind === 'json' ? body.value : undefined);
+  if (typeof order === 'string') return jsonError(400, order);
+  state.failures.set(order);
+  return { json: { ok: true } };
+}
+
+/** The test-facing API; nothing here is reachable through a role's own paths. */
+export function handleControl(state: ControlState, request: ControlRequest): ServiceAnswer {
+  const endpoint = `${request.method.toUpperCase()} ${request.path.slice(CONTROL_PREFIX.length - 1)}`;
+  switch (endpoint) {
+    case 'GET /health':
+      return { json: { ok: true } };
+    case 'GET /requests':
+      return listRequests(state, request.query);
+    case 'DELETE /requests':
+      state.record.clear();
+      return { json: { ok: true } };
+    case 'POST /fail':
+      return setFailure(state, request.body);
+    case 'DELETE /fail':
+      state.failures.reset();
+      return { json: { ok: true } };
+    default:
+      return jsonError(404, `no control endpoint ${endpoint}`);
+  }
+}

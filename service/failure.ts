@@ -1,0 +1,74 @@
+import { isRoleKey } from './roles.js';
+import type { RoleKey } from './roles.js';
+
+export const FAILURE_MODES = ['none', 'noAnswer', 'status500', 'empty204', 'serviceCode', 'delay'] as const;
+export type FailureMode = (typeof FAILURE_MODES)[number];
+
+export type Failure =
+  | { mode: 'none' | 'noAnswer' | 'status500' | 'empty204' }
+  | { mode: 'serviceCode'; code: number }
+  | { mode: 'delay'; delayMs: number };
+
+export interface FailureOrder {
+  role: RoleKey;
+  path?: string;
+  failure: Failure;
+}
+
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+/** Checks a control request's body; the message names the first thing that is wrong. */
+export function parseFailureOrder(input: unknown): FailureOrder | string {
+  if (typeof input !== 'object' || input === null) return 'expected a JSON object {role, mode, path?, delayMs?, code?}';
+  const { role, mode, path, delayMs, code } = input as Record<string, unknown>;
+  if (!isRoleKey(role)) return `unknown role: ${String(role)}`;
+  if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) return 'path must be a text starting with "/"';
+  const order = (failure: Failure): FailureOrder => (path === undefined ? { role, failure } : { role, path, failure });
+  switch (mode) {
+    case 'none':
+    case 'noAnswer':
+    case 'status500':
+    case 'empty204':
+      return order({ mode });
+    case 'serviceCode':
+      if (code !== undefined && !Number.isInteger(code)) return 'code must be an integer';
+      return order({ mode, code: (code as number | undefined) ?? 500 });
+    case 'delay':
+      if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+        return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
+      }
+      return order({ mode, delayMs });
+    default:
+      return `unknown mode: ${String(mode)} (one of ${FAILURE_MODES.join(', ')})`;
+  }
+}
+
+/**
+ * Failure modes per role. A role-wide order replaces every order of that role; a path order then
+ * overrides the role-wide one for that path only, "none" included (one path healthy, the rest failing).
+ */
+export class FailureTable {
+  readonly #byRole = new Map<RoleKey, { all?: Failure; paths: Map<string, Failure> }>();
+
+  set(order: FailureOrder): void {
+    if (order.path === undefined) {
+      this.#byRole.set(order.role, { all: order.failure, paths: new Map() });
+      return;
+    }
+    let entry = this.#byRole.get(order.role);
+    if (!entry) {
+      entry = { paths: new Map() };
+      this.#byRole.set(order.role, entry);
+    }
+    entry.paths.set(order.path, order.failure);
+  }
+
+  lookup(role: RoleKey, path: string): Failure {
+    const entry = this.#byRole.get(role);
+    return entry?.paths.get(path) ?? entry?.all ?? { mode: 'none' };
+  }
+
+  reset(): void {
+    this.#byRole.clear();
+  }
+}

@@ -1,0 +1,20 @@
+import { registerConfig } from './config.js';
+import { registerCrashCollector } from './crash-collector.js';
+import { registerErrorCollector } from './error-collector.js';
+import { registerImageHost } from './image.js';
+import { registerMedia } from './media.js';
+import { registerStatCollector } from './stat-collector.js';
+import { registerUsagePixel } from './usage-pixel.js';
+import type { ServiceContext } from '../context.js';
+import type { Router } from '../router.js';
+
+/** Every role's endpoints; a role module added later registers here. */
+export function registerRoles(router: Router, context: ServiceContext): void {
+  registerConfig(router);
+  registerUsagePixel(router);
+  registerStatCollector(router);
+  registerErrorCollector(router);
+  registerCrashCollector(router);
+  registerImageHost(router);
+  registerMedia(router, context);
+}
