@@ -12,6 +12,9 @@ export const HOST_DELIVER = '__vlHostDeliver';
 /** A frozen list of the window's start arguments, defined before any script of the page runs. */
 export const HOST_START_ARGS = '__vlStartArgs';
 
+/** A frozen record of the window's `pageData`, defined like the start arguments. */
+export const HOST_PAGE_DATA = '__vlPageData';
+
 /**
  * The bridge's own channels, beside the application's message table: the shared settings file as
  * the pages see it. A page holds a copy taken when its window was made (the start argument

@@ -27,6 +27,12 @@ export interface WebPreferences {
   plugins?: boolean;
   /** Start arguments the page reads (HOST_START_ARGS), e.g. "--senderdata={...}". */
   additionalArguments?: string[];
+  /**
+   * JSON-safe values the page's bridge reads at start (HOST_PAGE_DATA), handed over by the runtime
+   * itself and never put on a process command line, unlike start arguments: the place for secrets
+   * such as the user record.
+   */
+  pageData?: Record<string, unknown>;
   /** Whether the page may use the local system beyond the bridge (only the app's own pages). */
   localSystemAccess?: boolean;
 }

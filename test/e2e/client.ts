@@ -1,0 +1,85 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startService } from '../../service/server.js';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export type StandIn = Awaited<ReturnType<typeof startService>>;
+
+/** The stand-in on a free loopback port, and a hosts file that points the client at it. */
+export async function startStandIn(): Promise<StandIn & { hostsFile: string }> {
+  const service = await startService({ port: 0 });
+  const dir = mkdtempSync(join(tmpdir(), 'ozritv-hosts-'));
+  const hostsFile = join(dir, 'hosts.json');
+  writeFileSync(hostsFile, JSON.stringify({ domain: 'dazizoz.test', resolve: { '*.dazizoz.test': `127.0.0.1:${service.port}` } }));
+  return { ...service, hostsFile };
+}
+
+export interface RunningClient {
+  process: ChildProcess;
+  userDataDir: string;
+  /** The client's browser, seen through its debugging port, as a user's eyes and hands. */
+  browser: Browser;
+  output(): string;
+  /** The first page whose address satisfies the test, waiting for it to open. */
+  page(matches: (url: string) => boolean, timeoutMs?: number): Promise<Page>;
+  stop(): Promise<void>;
+}
+
+async function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, timeoutMs: number): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Runs the built client headless, as `npm start -- --headless` would, with its own user data. */
+export async function launchClient(hostsFile: string, args: string[] = [], userDataDir?: string): Promise<RunningClient> {
+  const dataDir = userDataDir ?? mkdtempSync(join(tmpdir(), 'ozritv-user-'));
+  let log = '';
+  const child = spawn(process.execPath, ['out/main/index.js', '--headless', `--user-data-dir=${dataDir}`, ...args], {
+    cwd: root,
+    env: { ...process.env, OZRITV_HOSTS_FILE: hostsFile, OZRITV_REMOTE_DEBUGGING: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+
+  const port = await waitFor(
+    'the client to open its browser',
+    () => {
+      if (child.exitCode !== null) throw new Error(`client exited (${child.exitCode}):\n${log}`);
+      try {
+        return readFileSync(join(dataDir, 'chromium', 'DevToolsActivePort'), 'utf8').split('\n')[0] || undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    20_000,
+  );
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+
+  return {
+    process: child,
+    userDataDir: dataDir,
+    browser,
+    output: () => log,
+    page: (matches, timeoutMs = 15_000) =>
+      waitFor('a page', () => browser.contexts().flatMap((c) => c.pages()).find((p) => matches(p.url())), timeoutMs),
+    async stop() {
+      await browser.close().catch(() => undefined);
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await new Promise((r) => child.once('exit', r));
+      }
+      if (!userDataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
