@@ -116,6 +116,8 @@ export type AppWindowEvents = {
   'leave-full-screen': [];
   minimize: [];
   maximize: [];
+  unmaximize: [];
+  /** Out of the minimised or maximised state. */
   restore: [];
   resize: [];
 };
