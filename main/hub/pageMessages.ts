@@ -1,0 +1,96 @@
+import { isServiceHost, type ServiceSettings } from '../../core/serviceHosts.js';
+import { WINDOW_EVENT, type MainChannel, type MainToPage, type PageChannel, type PageToMain } from '../../core/windowEvents.js';
+import type { AppWindow, DesktopRuntime, IpcEvent, WebContents } from '../../platform/runtime/port.js';
+import { isAppPage } from '../windows/appPage.js';
+import { payloadShapes } from './payloadShapes.js';
+
+/** Who sent an accepted message: a live window the window manager made, and its page. */
+export interface PageSender {
+  window: AppWindow;
+  page: WebContents;
+  /** The sending frame's address: an app page, or a page of the service for the few channels open to it. */
+  frameUrl: string;
+}
+
+export type PageHandler<C extends PageChannel> = (sender: PageSender, ...payload: PageToMain[C]) => void;
+
+/** The bridge calls that the service's own web pages may make (`setUserInfo`, `login`); every other channel is for app pages only. */
+const SERVICE_PAGE_CHANNELS: ReadonlySet<PageChannel> = new Set([
+  WINDOW_EVENT.SEND_DATA,
+  WINDOW_EVENT.SYNC_USER_DATA,
+  WINDOW_EVENT.NEW_WINDOW,
+]);
+
+function originOf(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.origin === 'null' ? parsed.protocol : parsed.origin;
+  } catch {
+    return 'an unparsable address';
+  }
+}
+
+function isServicePage(url: string, service: Pick<ServiceSettings, 'domain'>): boolean {
+  try {
+    const page = new URL(url);
+    return (page.protocol === 'http:' || page.protocol === 'https:') && isServiceHost(page.hostname, service);
+  } catch {
+    return false;
+  }
+}
+
+/** A message to a page; the channel and payload come from the one message table. */
+export function sendToPage<C extends MainChannel>(page: WebContents, channel: C, ...payload: MainToPage[C]): void {
+  page.send(channel, ...payload);
+}
+
+/**
+ * The one way the main process listens to pages. Each listener sits behind the same guard: the
+ * message must come from the main frame of a window the window manager made (`trust`) showing an app
+ * page, or, on the channels open to them, a page of the service's domain; then its payload must have
+ * the channel's shape. Refusals are logged once per channel and origin and never throw, and a handler
+ * that throws is logged without reaching the runtime.
+ */
+export class PageMessages {
+  readonly #trusted = new Set<number>();
+  readonly #refusalsLogged = new Set<string>();
+
+  constructor(
+    private readonly runtime: DesktopRuntime,
+    private readonly context: { pagesBase: string; service: Pick<ServiceSettings, 'domain'> },
+  ) {}
+
+  /** A window the window manager made: its pages may talk to the main process until it is gone. */
+  trust(window: AppWindow): void {
+    const id = window.id;
+    this.#trusted.add(id);
+    window.once('closed', () => this.#trusted.delete(id));
+  }
+
+  on<C extends PageChannel>(channel: C, handler: PageHandler<C>): void {
+    this.runtime.ipc.on(channel, (event, ...payload) => this.#receive(channel, handler, event, payload));
+  }
+
+  #receive<C extends PageChannel>(channel: C, handler: PageHandler<C>, event: IpcEvent, payload: unknown[]): void {
+    const { url, isMainFrame } = event.senderFrame;
+    const window = this.#trusted.has(event.sender.windowId) ? this.runtime.fromId(event.sender.windowId) : undefined;
+    if (!window || window.isDestroyed() || event.sender.isDestroyed()) return this.#refuse(channel, url, 'from no window of the application');
+    if (!isMainFrame) return this.#refuse(channel, url, 'from a frame inside a page');
+    const allowed = isAppPage(url, this.context.pagesBase) || (SERVICE_PAGE_CHANNELS.has(channel) && isServicePage(url, this.context.service));
+    if (!allowed) return this.#refuse(channel, url, 'from a page that may not send it');
+    if (!payloadShapes[channel](payload)) return this.#refuse(channel, url, 'of the wrong shape');
+    try {
+      handler({ window, page: event.sender, frameUrl: url }, ...(payload as PageToMain[C]));
+    } catch (error) {
+      console.error(`[hub] "${channel}" failed`, error);
+    }
+  }
+
+  #refuse(channel: string, url: string, why: string): void {
+    const origin = originOf(url);
+    const key = `${channel}\n${origin}`;
+    if (this.#refusalsLogged.has(key)) return;
+    this.#refusalsLogged.add(key);
+    console.warn(`[hub] refused "${channel}" ${why} (${origin})`);
+  }
+}

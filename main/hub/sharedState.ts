@@ -1,0 +1,31 @@
+import { deepMerge, isPlainRecord, type PlainRecord } from '../../core/deepMerge.js';
+import type { DownloadItem, StateChange } from '../../core/windowEvents.js';
+
+/** Download status of a queue item that finished downloading. */
+const DONE = 4;
+
+/**
+ * The main process's merge of every store change the pages relay. It reads only the download queue
+ * itself; pages get the whole copy on request.
+ */
+export class SharedState {
+  #state: PlainRecord = {};
+
+  get(): PlainRecord {
+    return this.#state;
+  }
+
+  merge(change: StateChange): void {
+    this.#state = deepMerge(this.#state, change);
+  }
+
+  /** The finished download of a video; ids are compared as text, as answers give them either way. */
+  finishedDownload(videoId: unknown): DownloadItem | undefined {
+    const download = this.#state.download;
+    const queue = isPlainRecord(download) ? download.queue : undefined;
+    if (!Array.isArray(queue) || videoId === undefined || videoId === null) return undefined;
+    return queue.find(
+      (item): item is DownloadItem => isPlainRecord(item) && item.downloadStatus === DONE && item.videoId !== undefined && String(item.videoId) === String(videoId),
+    );
+  }
+}

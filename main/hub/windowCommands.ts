@@ -1,0 +1,74 @@
+import { REFUSED_KEYS } from '../../core/deepMerge.js';
+import { WINDOW_EVENT } from '../../core/windowEvents.js';
+import type { AppWindow } from '../../platform/runtime/port.js';
+import type { MainContext } from '../context.js';
+import type { WindowManager } from '../windows/windowManager.js';
+import type { PageMessages } from './pageMessages.js';
+
+function bringForward(window: AppWindow): void {
+  if (window.isMinimized()) window.restore();
+  window.show();
+  window.focus();
+}
+
+/** Window commands: each acts on the window whose page sent it, unless it names a window type. */
+export function registerWindowCommands(context: MainContext, windows: WindowManager, messages: PageMessages): void {
+  const { runtime, settings } = context;
+
+  messages.on(WINDOW_EVENT.MIN_WINDOW, ({ window }) => window.minimize());
+
+  messages.on(WINDOW_EVENT.MAX_WINDOW, ({ window }) => {
+    if (window.isMaximized()) window.unmaximize();
+    else window.maximize();
+  });
+
+  messages.on(WINDOW_EVENT.RESUME_WINDOW, ({ window }) => {
+    const record = windows.getVlWinById(window.id);
+    if (!record) return;
+    window.setSize(record.width, record.height, false);
+    const area = windows.workArea;
+    if (area) window.setPosition(Math.trunc((area.width - record.width) / 2), Math.trunc((area.height - record.height) / 2));
+  });
+
+  messages.on(WINDOW_EVENT.FOCUS_WINDOW, ({ window }, request) => {
+    const target = request?.type ? windows.windowOf(request.type) : window;
+    if (!target) return;
+    bringForward(target);
+    if (request?.url) windows.callPageFunction(target, 'routeTo', request.url);
+  });
+
+  messages.on(WINDOW_EVENT.PIN_WINDOW, ({ window }, { flag }) => window.setAlwaysOnTop(flag));
+
+  messages.on(WINDOW_EVENT.CLOSE_WINDOW, ({ window }, request) => {
+    if (window === windows.mainWindow) {
+      window.hide();
+      if (settings.get('quitType') === 1) {
+        runtime.app.exit();
+        return;
+      }
+    } else {
+      window.close();
+    }
+    if (request?.type) windows.windowOf(request.type)?.close();
+  });
+
+  messages.on(WINDOW_EVENT.CLOSE_OTHER_WINDOW, (_sender, { type }) => windows.windowOf(type)?.close());
+
+  messages.on(WINDOW_EVENT.CLOSE_ALL_OTHER_WINDOW, ({ window }) => {
+    for (const other of runtime.getAllWindows()) {
+      // A close handler of one window may already have closed another.
+      if (other.id !== window.id && !other.isDestroyed()) other.close();
+    }
+  });
+
+  messages.on(WINDOW_EVENT.SET_SIZE, ({ window }, { width, height }) => {
+    if (runtime.platform === 'darwin' && window.isFullScreen()) window.setFullScreen(false);
+    window.setSize(width, height, true);
+  });
+
+  messages.on(WINDOW_EVENT.SET_WIN_DATA, ({ window }, data) => {
+    const record = windows.getVlWinById(window.id);
+    if (!record) return;
+    for (const key of Object.keys(data)) if (!REFUSED_KEYS.has(key)) record.data[key] = data[key];
+  });
+}

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testShell } from '../windows/testShell.js';
+
+function started() {
+  const shell = testShell();
+  shell.runtime.app.ready();
+  const main = shell.windows.createWindow({ url: '/page/index' });
+  return { ...shell, main: shell.runtime.createdWindows.find((w) => w.id === main.id)! };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('navigation policy', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('cancels every navigation of a page and opens the route in the window of its type', () => {
+    const { runtime, main } = started();
+    expect(main.webContents.pageNavigate('file:///page/video?videoId=12')).toBe(true);
+    const player = runtime.createdWindows.at(-1)!;
+    expect(player.webContents.getURL()).toBe('file:///app/dist/page/video.html?videoId=12');
+    expect(runtime.createdWindows).toHaveLength(3);
+  });
+
+  it('hands the player the type of the window that asked', () => {
+    const { runtime, main } = started();
+    main.webContents.pageNavigate('file:///page/video?videoId=12');
+    const player = runtime.createdWindows.at(-1)!;
+    player.webContents.finishLoad();
+    player.webContents.definePageFunction('update');
+    main.webContents.pageNavigate('http://www.dazizoz.test/s/13.html');
+    expect(player.webContents.ranPageFunction('update')).toEqual([[{ videoId: '13', fromWinType: 'main' }]]);
+  });
+
+  it.each([
+    ['browser:', 'browser://example.com/a?b=1', 'http://example.com/a?b=1'],
+    ['browsers:', 'browsers://example.com/a', 'https://example.com/a'],
+    ['an outside host', 'https://example.com/news', 'https://example.com/news'],
+    ['an order page', 'https://order.dazizoz.test/pc/order/5', 'https://order.dazizoz.test/pc/order/5'],
+  ])('gives the system browser %s addresses', async (_name, address, opened) => {
+    const { runtime, main } = started();
+    main.webContents.pageNavigate(address);
+    await flush();
+    expect(runtime.openedExternal).toEqual([opened]);
+    expect(runtime.createdWindows).toHaveLength(2);
+  });
+
+  it.each([
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a data: address', 'data:text/html,<b>x</b>'],
+    ['a local file that is no app page', 'file:///etc/passwd'],
+    ['a browser address that is no web address once rewritten', 'browser:'],
+  ])('follows %s nowhere, and says so', async (_name, address) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { runtime, main } = started();
+    expect(main.webContents.pageNavigate(address)).toBe(true);
+    await flush();
+    expect(runtime.openedExternal).toEqual([]);
+    expect(runtime.createdWindows).toHaveLength(2);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('logs, and does not throw, when the system browser refuses an address the configuration made', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { runtime, context, main } = started();
+    context.globals.appConfig = { openVipUrl: 'javascript:alert(1)' };
+    main.webContents.pageNavigate('https://order.dazizoz.test/pay/pc/index.html');
+    await flush();
+    expect(runtime.openedExternal).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('[navigation] the system browser refused an address', expect.any(String));
+  });
+
+  describe('a downloaded video', () => {
+    const finished = { download: { queue: [{ videoId: 34, downloadStatus: 4 }, { videoId: '35', downloadStatus: 0 }] } };
+
+    it.each([
+      ['before the first network report', undefined, '34', 'page/local-video.html'],
+      ['while offline', false, '34', 'page/local-video.html'],
+      ['while online', true, '34', 'page/video.html'],
+      ['not yet finished, offline', false, '35', 'page/video.html'],
+    ])('opens %s in the right player', (_name, onLine, videoId, page) => {
+      const { runtime, context, windows, main } = started();
+      windows.sharedState.merge(finished);
+      if (onLine !== undefined) context.globals.onLine = onLine;
+      main.webContents.pageNavigate(`http://www.dazizoz.test/b/1/${videoId}.html`);
+      expect(runtime.createdWindows.at(-1)?.webContents.getURL()).toBe(`file:///app/dist/${page}?clipId=1&videoId=${videoId}`);
+    });
+  });
+
+  it('denies every new window a page asks for and follows its address instead', () => {
+    const { runtime, main } = started();
+    expect(main.webContents.pageOpenWindow('http://www.dazizoz.test/topic/1')).toBeUndefined();
+    const browser = runtime.createdWindows.at(-1)!;
+    expect(browser.webContents.getURL()).toBe(`file:///app/dist/page/browser.html?url=${encodeURIComponent('http://www.dazizoz.test/topic/1')}`);
+    expect(runtime.createdWindows).toHaveLength(3);
+  });
+
+  it('opens the external login pages in the third-page window, passing the page data of the window that asked', () => {
+    const { runtime, windows, main } = started();
+    windows.getVlWinById(main.id)!.data.cntp = 'x';
+    main.webContents.pageNavigate('http://login.dazizoz.test/qq');
+    const third = runtime.createdWindows.at(-1)!;
+    expect(third.webContents.getURL()).toBe('http://login.dazizoz.test/qq');
+    expect(third.options.webPreferences?.additionalArguments).toEqual(['--senderdata={"cntp":"x"}']);
+  });
+});

@@ -1,0 +1,48 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serviceSettingsFor } from '../../core/serviceHosts.js';
+import { createTestRuntime, type TestRuntimeOptions } from '../../platform/runtime/testDouble/testRuntime.js';
+import type { AppWindow } from '../../platform/runtime/port.js';
+import type { MainContext } from '../context.js';
+import { HttpClient } from '../http/httpClient.js';
+import { createHub } from '../hub/hub.js';
+import { PageMessages } from '../hub/pageMessages.js';
+import { PageSettings } from '../settings/pageSettings.js';
+import { SettingsFile } from '../settings/settingsFile.js';
+import { createUserRecord } from '../user/userRecord.js';
+import { isAppPage } from './appPage.js';
+import { WindowManager } from './windowManager.js';
+
+export const PAGES_BASE = 'file:///app/dist/';
+
+/** The shell's window modules on the runtime test double, composed in their start-up order; for tests. */
+export function testShell(options: TestRuntimeOptions & { settings?: Record<string, unknown> } = {}) {
+  const runtime = createTestRuntime(options);
+  const file = new SettingsFile(join(mkdtempSync(join(tmpdir(), 'shell-')), 'config.json'));
+  for (const [key, value] of Object.entries(options.settings ?? {})) file.set(key, value);
+  const service = serviceSettingsFor('dazizoz.test');
+  const context: MainContext = {
+    runtime,
+    settings: new PageSettings(runtime, file, (url) => isAppPage(url, PAGES_BASE)),
+    globals: {},
+    service,
+    http: new HttpClient({}),
+    pagesBase: PAGES_BASE,
+  };
+  const messages = new PageMessages(runtime, context);
+  const user = createUserRecord({ ...context, rwtkSuffix: '_rw' }, messages);
+  const stats: { act: string; custom: Record<string, unknown> | undefined }[] = [];
+  const trays: (AppWindow | undefined)[] = [];
+  const powerSaved: AppWindow[] = [];
+  const windows = new WindowManager(context, {
+    getUserInfo: user.getUserInfo,
+    stat: { log: (act, custom) => stats.push({ act, custom }) },
+    initTray: (main) => trays.push(main),
+    addPowerSaveBlocker: (win) => powerSaved.push(win),
+    messages,
+  });
+  createHub(context, windows, messages);
+  user.inspectRequest();
+  return { runtime, context, file, messages, user, windows, stats, trays, powerSaved };
+}

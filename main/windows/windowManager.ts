@@ -1,0 +1,268 @@
+import { getFullPath } from '../../core/fullPath.js';
+import { pagesConfig } from '../../core/pagesConfig.js';
+import { isPagePath } from '../../core/pathList.js';
+import { screenAdapter } from '../../core/screenAdapter.js';
+import { urlParse } from '../../core/urlParse.js';
+import { isServiceHost } from '../../core/serviceHosts.js';
+import { windowsConfig, type WindowOptionTable } from '../../core/windowsConfig.js';
+import type { PageWindowType } from '../../core/windowsType.js';
+import type { DownloadItem, UserInfo } from '../../core/windowEvents.js';
+import type { AppWindow, Size, WindowOptions } from '../../platform/runtime/port.js';
+import type { MainContext } from '../context.js';
+import { SharedState } from '../hub/sharedState.js';
+import type { PageMessages } from '../hub/pageMessages.js';
+import { createNavigation, type Navigation } from '../navigation/navigationPolicy.js';
+import { roleHost } from '../navigation/roleHost.js';
+import { reportOutsidePageView, type MainStat } from './outsidePageView.js';
+import { PageFunctions, type PageFunctionName } from './pageFunctions.js';
+import type { CreateWindowRequest, WindowRecord } from './windowRecord.js';
+
+export interface WindowManagerDeps {
+  getUserInfo(): UserInfo | undefined;
+  stat: MainStat;
+  initTray(mainWindow: AppWindow | undefined): void;
+  addPowerSaveBlocker(win: AppWindow): void;
+  /** Every window made here is trusted to send messages (as far as its page may). */
+  messages: PageMessages;
+}
+
+/** Lets a page that loads a new address paint before it comes to the front. */
+const SHOW_DELAY_MS = 200;
+const USER_AGENT_SUFFIX = '; ozritv-client';
+const CRASH_REASON: Partial<Record<PageWindowType, number>> = { main: 10001, video: 10002 };
+
+interface Target {
+  type: PageWindowType;
+  address: string;
+  options: WindowOptions;
+  isAppPage: boolean;
+}
+
+/**
+ * Owns every window: at most one tracked window per type, re-targeted instead of opened twice. Its
+ * ready handler sizes the option table to the screen and opens the hidden download window.
+ */
+export class WindowManager {
+  readonly windowsMap = new Map<PageWindowType, WindowRecord>();
+  /** The main process's merge of every store; this module reads its download queue. */
+  readonly sharedState = new SharedState();
+  readonly pageFunctions = new PageFunctions();
+  #mainWindow: AppWindow | undefined;
+  #downloadWindow: AppWindow | undefined;
+  #winConf: WindowOptionTable = windowsConfig.windows as WindowOptionTable;
+  #workArea: Size | undefined;
+  readonly #navigation: Navigation;
+
+  constructor(
+    private readonly context: MainContext,
+    private readonly deps: WindowManagerDeps,
+  ) {
+    this.#navigation = createNavigation(context, this);
+    context.runtime.app.on('ready', () => this.#onReady());
+  }
+
+  /** The main window while it lives. */
+  get mainWindow(): AppWindow | undefined {
+    return live(this.#mainWindow);
+  }
+
+  get downloadWindow(): AppWindow | undefined {
+    return live(this.#downloadWindow);
+  }
+
+  /** The primary screen's work-area size, known from ready on. */
+  get workArea(): Size | undefined {
+    return this.#workArea;
+  }
+
+  getVlWinById(id: number): WindowRecord | undefined {
+    for (const record of this.windowsMap.values()) if (record.winId === id) return record;
+    return undefined;
+  }
+
+  getDownloadVideoInfo(videoId: unknown): DownloadItem | undefined {
+    return this.sharedState.finishedDownload(videoId);
+  }
+
+  /** The live window of a type, if any. */
+  windowOf(type: string): AppWindow | undefined {
+    const record = this.windowsMap.get(type as PageWindowType);
+    return record && this.context.runtime.fromId(record.winId);
+  }
+
+  callPageFunction(window: AppWindow, name: PageFunctionName, ...args: unknown[]): void {
+    this.pageFunctions.call(window, name, ...args);
+  }
+
+  createWindow(request: CreateWindowRequest = {}): AppWindow {
+    const target = this.#target(request);
+    if (target.type === 'thirdPage') {
+      const lastp = request.senderVlWin?.data.cntp;
+      reportOutsidePageView(this.deps.stat, target.address, roleHost(this.context.service, 'orderPages'), this.deps.getUserInfo(), lastp);
+    }
+    const existing = this.#existing(target.type);
+    return existing ? this.#retarget(existing, target, request) : this.#open(target, request);
+  }
+
+  #target(request: CreateWindowRequest): Target {
+    const url = request.url ?? '/page/index';
+    if (isPagePath(url) && url !== '/page/third') {
+      const { type, file } = pagesConfig[url];
+      return {
+        type,
+        address: getFullPath(file ?? '', request.params ?? {}, this.context.pagesBase),
+        options: { ...this.#winConf[type], ...request.options },
+        isAppPage: true,
+      };
+    }
+    return { type: 'thirdPage', address: request.fullUrl ?? '', options: { ...this.#winConf.thirdPage }, isAppPage: false };
+  }
+
+  #existing(type: PageWindowType): AppWindow | undefined {
+    const window = this.windowOf(type);
+    const record = this.windowsMap.get(type);
+    // On macOS the player never re-uses the local player's window.
+    if (window && record && this.context.runtime.platform === 'darwin' && type === 'video' && urlParse(record.fullUrl).pathname.includes('page/local-video')) {
+      window.close();
+      if (!window.isDestroyed()) window.destroy();
+      return undefined;
+    }
+    return window;
+  }
+
+  #retarget(window: AppWindow, target: Target, request: CreateWindowRequest): AppWindow {
+    const old = urlParse(this.windowsMap.get(target.type)?.fullUrl ?? '');
+    const next = urlParse(target.address);
+    const route = request.url ?? '/page/index';
+    if (old.hostname === next.hostname) {
+      // Added after the address was built: the page functions see where the request came from, the address does not.
+      const params = { ...request.params, ...(request.fromWinType === undefined ? {} : { fromWinType: request.fromWinType }) };
+      if (target.type === 'thirdPage' || target.type === 'browser') {
+        this.pageFunctions.load(window, target.address);
+        window.show();
+        window.focus();
+      } else if (old.pathname !== next.pathname) {
+        if (target.type === 'main') {
+          this.callPageFunction(window, 'routeTo', route, params);
+          this.callPageFunction(window, 'update', params);
+        } else {
+          this.pageFunctions.load(window, target.address);
+          this.#showLater(window);
+        }
+      } else {
+        if (route === '/page/index' && next.hash === '') this.callPageFunction(window, 'routeTo', route, params);
+        this.callPageFunction(window, 'update', params);
+        this.#showLater(window);
+      }
+    } else {
+      this.pageFunctions.load(window, target.address);
+      this.#showLater(window);
+    }
+    if (request.fromWinType === 'main') {
+      if (window.isMinimized()) window.restore();
+      window.show();
+      window.focus();
+    }
+    return window;
+  }
+
+  #open(target: Target, request: CreateWindowRequest): AppWindow {
+    const { runtime, settings, pagesBase } = this.context;
+    const { type, address, options } = target;
+    const additionalArguments: string[] = [];
+    if (request.senderVlWin) additionalArguments.push(`--senderdata=${JSON.stringify(request.senderVlWin.data)}`);
+    // Outside pages get no copy of the settings file.
+    if (target.isAppPage) additionalArguments.push(settings.startArgument());
+    const user = this.#userFor(target);
+    const windowOptions: WindowOptions = {
+      width: 1610,
+      height: 714,
+      icon: new URL('icons/256x256.png', pagesBase).href,
+      transparent: true,
+      frame: false,
+      show: true,
+      ...options,
+      webPreferences: {
+        webSecurity: false,
+        ...options.webPreferences,
+        additionalArguments,
+        localSystemAccess: options.webPreferences?.localSystemAccess ?? true,
+        // The user record travels beside the start arguments, never on a command line another process can read.
+        pageData: { userInfo: user ?? null },
+      },
+    };
+    const window = runtime.createWindow(windowOptions);
+    this.deps.messages.trust(window);
+    if (settings.get('VL_DEBUG') === true) window.webContents.openDevTools();
+    this.windowsMap.set(type, {
+      type,
+      fullUrl: address,
+      winId: window.id,
+      width: windowOptions.width ?? 0,
+      height: windowOptions.height ?? 0,
+      data: {},
+    });
+    if (type === 'main' && !this.mainWindow) this.#mainWindow = window;
+    if (type === 'video' || type === 'main') window.on('focus', () => this.deps.initTray(this.mainWindow));
+    if (type === 'video') this.deps.addPowerSaveBlocker(window);
+    const page = window.webContents;
+    page.setUserAgent(page.getUserAgent() + USER_AGENT_SUFFIX);
+    this.#wire(window, type);
+    const loadStart = runtime.clock.now();
+    window.once('ready-to-show', () => console.log(`[windows] ${type} ready to show after ${runtime.clock.now() - loadStart} ms`));
+    this.pageFunctions.load(window, address);
+    return window;
+  }
+
+  /** Only the app's own pages and the service's pages are handed the user record. */
+  #userFor(target: Target): UserInfo | undefined {
+    if (target.isAppPage) return this.deps.getUserInfo();
+    const page = urlParse(target.address);
+    const web = page.protocol === 'http:' || page.protocol === 'https:';
+    return web && isServiceHost(page.hostname, this.context.service) ? this.deps.getUserInfo() : undefined;
+  }
+
+  #wire(window: AppWindow, type: PageWindowType): void {
+    const page = window.webContents;
+    const id = window.id;
+    page.on('will-navigate', (event, url) => this.#navigation.willNavigateHandler(event, url, id));
+    page.setWindowOpenHandler((details) => this.#navigation.windowOpenHandler(details, id));
+    window.on('focus', () => this.callPageFunction(window, 'onWinFoucus'));
+    window.on('leave-full-screen', () => this.callPageFunction(window, 'onLeaveFullScreen'));
+    if (type === 'video') {
+      window.once('closed', () => {
+        const main = this.mainWindow;
+        if (main) this.callPageFunction(main, 'clearVideo');
+      });
+    }
+    page.on('render-process-gone', () => this.deps.stat.log('crash', { reason: CRASH_REASON[type] ?? 0 }));
+  }
+
+  #showLater(window: AppWindow): void {
+    this.context.runtime.clock.setTimeout(() => {
+      if (window.isDestroyed()) return;
+      window.show();
+      window.focus();
+    }, SHOW_DELAY_MS);
+  }
+
+  #onReady(): void {
+    const { width, height } = this.context.runtime.screen.getPrimaryDisplay().workAreaSize;
+    this.#workArea = { width, height };
+    this.#winConf = screenAdapter(width);
+    const openDownloadWindow = (): AppWindow => this.createWindow({ url: '/page/download', options: { show: false } });
+    const first = openDownloadWindow();
+    this.#downloadWindow = first;
+    // The queue of the whole application runs there: a crashed page is replaced once, after the
+    // crashed window is gone (until then it is still the live window of its type).
+    first.webContents.once('render-process-gone', () => {
+      first.once('closed', () => {
+        this.#downloadWindow = openDownloadWindow();
+      });
+    });
+  }
+}
+
+function live(window: AppWindow | undefined): AppWindow | undefined {
+  return window && !window.isDestroyed() ? window : undefined;
+}
