@@ -4,6 +4,7 @@ import { readyTestShell } from '../windows/testShell.js';
 
 const APP_PAGE = 'file:///app/dist/page/index.html';
 const SERVICE_PAGE = 'http://www.dazizoz.test/login';
+const LOGIN = { data: { UserInfoModule: { userInfo: { uuid: 'u' } } } };
 
 function shellWithProbe() {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -23,20 +24,21 @@ describe('page message guard', () => {
   it.each<[string, PageChannel, unknown[], string, boolean, boolean]>([
     ['an app page', 'send_data', [{ data: {} }], APP_PAGE, true, true],
     ['an app page, a window command', 'min_window_event', [], APP_PAGE, true, true],
-    ['a service page, the state relay', 'send_data', [{ data: {} }], SERVICE_PAGE, true, true],
+    ['a service page, a login through the state relay', 'send_data', [LOGIN], SERVICE_PAGE, true, true],
+    ['a service page, other store state', 'send_data', [{ data: { UserInfoModule: { userInfo: null }, download: { queue: [] } } }], SERVICE_PAGE, true, false],
     ['a service page, the user record', 'sync_user_data', [{ userInfo: null }], SERVICE_PAGE, true, true],
     ['a service page, a login request', 'new_window_event', [{ url: '/page/login' }], 'https://login.dazizoz.test/x', true, true],
-    ['the bare service domain', 'send_data', [{ data: {} }], 'http://dazizoz.test/', true, true],
+    ['the bare service domain', 'sync_user_data', [{ userInfo: null }], 'http://dazizoz.test/', true, true],
     ['a service page, a window command', 'min_window_event', [], SERVICE_PAGE, true, false],
     ['a service page, the whole shared state', 'sync_data', [], SERVICE_PAGE, true, false],
-    ['a host that only ends like the service domain', 'send_data', [{ data: {} }], 'http://evil-dazizoz.test/', true, false],
-    ['a host that only starts like the service domain', 'send_data', [{ data: {} }], 'http://dazizoz.test.evil.example/', true, false],
-    ['an outside page', 'send_data', [{ data: {} }], 'https://example.com/', true, false],
+    ['a host that only ends like the service domain', 'send_data', [LOGIN], 'http://evil-dazizoz.test/', true, false],
+    ['a host that only starts like the service domain', 'send_data', [LOGIN], 'http://dazizoz.test.evil.example/', true, false],
+    ['an outside page', 'send_data', [LOGIN], 'https://example.com/', true, false],
     ['an app page in a frame', 'send_data', [{ data: {} }], APP_PAGE, false, false],
     ['a service page in a frame', 'sync_user_data', [{ userInfo: null }], SERVICE_PAGE, false, false],
     ['a local file outside the page folder', 'min_window_event', [], 'file:///etc/page/index.html', true, false],
     ['a path that walks out of the page folder', 'min_window_event', [], 'file:///app/dist/../../etc/x.html', true, false],
-    ['a service page on a scheme that is not the web', 'send_data', [{ data: {} }], 'ftp://www.dazizoz.test/', true, false],
+    ['a service page on a scheme that is not the web', 'send_data', [LOGIN], 'ftp://www.dazizoz.test/', true, false],
   ])('%s: %s accepted = %s', (_name, channel, payload, url, isMainFrame, accepted) => {
     const { window, received, probe } = shellWithProbe();
     probe(channel);
