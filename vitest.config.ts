@@ -25,6 +25,8 @@ export default defineConfig({
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
           testTimeout: 60_000,
+          // Browser tests run after the fast ones, with fewer workers.
+          sequence: { groupOrder: 1 },
           hookTimeout: 60_000,
           // Each e2e file launches its own Chromium and stand-in service.
           fileParallelism: true,

@@ -70,6 +70,7 @@ await Promise.all(
     for (let name = queue.shift(); name; name = queue.shift()) await build(pageConfig(name));
   }),
 );
-// Window icons are addressed inside the page folder.
+// Window icons are addressed inside the page folder; the local pack file lies in its "conf" folder.
 cpSync(`${root}/icons`, `${root}/dist/icons`, { recursive: true });
+cpSync(`${root}/conf`, `${root}/dist/conf`, { recursive: true });
 process.stdout.write(`[build] ${pages.length} pages and the bridge in dist/\n`);

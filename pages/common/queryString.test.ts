@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { paramsStringify, parseQuery } from './queryString';
 
-describe('paramsStringify', () => {
-  it('writes own and inherited keys unencoded', () => {
-    const record = Object.assign(Object.create({ inherited: 'yes' }) as Record<string, unknown>, { q: 'a&b c', n: 2 });
-    expect(paramsStringify(record)).toBe('q=a&b c&n=2&inherited=yes');
-  });
-});
-
 describe('parseQuery', () => {
   it.each([
     ['a=1&a=2&a=3', { a: ['1', '2', '3'] }],

@@ -1,12 +1,7 @@
 import { collectParams } from '../../core/collectParams.js';
 import type { ParamRecord } from '../../core/collectParams.js';
 
-/** "key=value" for every key (own and inherited), joined by "&"; nothing is encoded. */
-export function paramsStringify(record: Readonly<Record<string, unknown>>): string {
-  const pairs: string[] = [];
-  for (const key in record) pairs.push(`${key}=${String(record[key])}`);
-  return pairs.join('&');
-}
+export { paramsStringify } from '../../core/paramsStringify.js';
 
 /**
  * The inverse of `paramsStringify`, decoding keys and values as URI components; a repeated key gives a

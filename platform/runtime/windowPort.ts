@@ -122,6 +122,8 @@ export type AppWindowEvents = {
   'leave-full-screen': [];
   minimize: [];
   maximize: [];
+  unmaximize: [];
+  /** Out of the minimised or maximised state. */
   restore: [];
   resize: [];
 };

@@ -1,12 +1,11 @@
 import { checkExternalUrl } from '../externalUrl.js';
+import { IpcListeners } from '../ipcListeners.js';
 import type {
   CrashReporter,
   CrashReporterOptions,
   DesktopRuntime,
   Dialog,
   Display,
-  Ipc,
-  IpcFrame,
   IpcListener,
   OpenDialogOptions,
   OpenDialogResult,
@@ -26,7 +25,7 @@ import { ManualClock } from './manualClock.js';
 import { TestApp, type TestAppOptions } from './testApp.js';
 import { TestSession } from './testSession.js';
 import { TestTray } from './testTray.js';
-import { TestWindow, type TestWebContents, type WindowHost } from './testWindow.js';
+import { TestWindow, type WindowHost } from './testWindow.js';
 
 export interface TestRuntimeOptions {
   platform?: Platform;
@@ -55,38 +54,24 @@ function defaultPaths(): Record<PathName, string> {
   return { userData: '/test/userData', appData: '/test/appData', videos: '/test/videos', home: '/test/home', temp: '/test/temp', exe: '/test/app/client' };
 }
 
-class TestIpc implements Ipc {
-  readonly #listeners = new Map<string, { listener: IpcListener; once: boolean }[]>();
+class TestIpc extends IpcListeners {
+  constructor(private readonly log: CallLog) {
+    super();
+  }
 
-  constructor(private readonly log: CallLog) {}
-
-  on(channel: string, listener: IpcListener): void {
+  override on(channel: string, listener: IpcListener): void {
     this.log.record('ipc', 'on', [channel, listener]);
-    this.#add(channel, listener, false);
+    super.on(channel, listener);
   }
 
-  once(channel: string, listener: IpcListener): void {
+  override once(channel: string, listener: IpcListener): void {
     this.log.record('ipc', 'once', [channel, listener]);
-    this.#add(channel, listener, true);
+    super.once(channel, listener);
   }
 
-  off(channel: string, listener: IpcListener): void {
+  override off(channel: string, listener: IpcListener): void {
     this.log.record('ipc', 'off', [channel, listener]);
-    const list = this.#listeners.get(channel) ?? [];
-    const index = list.findIndex((entry) => entry.listener === listener);
-    if (index >= 0) list.splice(index, 1);
-  }
-
-  deliver(sender: TestWebContents, senderFrame: IpcFrame, channel: string, payload: unknown[]): void {
-    const list = this.#listeners.get(channel) ?? [];
-    this.#listeners.set(channel, list.filter((entry) => !entry.once));
-    for (const entry of list) entry.listener({ sender, senderFrame }, ...payload);
-  }
-
-  #add(channel: string, listener: IpcListener, once: boolean): void {
-    const list = this.#listeners.get(channel) ?? [];
-    list.push({ listener, once });
-    this.#listeners.set(channel, list);
+    super.off(channel, listener);
   }
 }
 
@@ -181,7 +166,7 @@ export class TestRuntime implements DesktopRuntime {
     this.#host = {
       log,
       defaultUserAgent: 'Mozilla/5.0 (TestRuntime) Chrome/156.0.0.0 Safari/537.36',
-      deliverPageMessage: (sender, frame, channel, payload) => this.ipc.deliver(sender, frame, channel, payload),
+      deliverPageMessage: (sender, senderFrame, channel, payload) => this.ipc.deliver({ sender, senderFrame }, channel, payload),
       openFromPage: (url) => {
         const window = this.#makeWindow({});
         void window.loadURL(url);

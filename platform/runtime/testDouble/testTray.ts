@@ -1,7 +1,7 @@
 import { Emitter } from '../emitter.js';
 import type { Tray, TrayEvents, TrayMenuItem } from '../port.js';
 import type { CallLog } from './callLog.js';
-import { DESTROYED } from './testWindow.js';
+import { throwIfDestroyed } from '../destroyed.js';
 
 export class TestTray extends Emitter<TrayEvents> implements Tray {
   menu: TrayMenuItem[] = [];
@@ -61,6 +61,6 @@ export class TestTray extends Emitter<TrayEvents> implements Tray {
   }
 
   #alive(): void {
-    if (this.#destroyed) throw new Error(DESTROYED);
+    throwIfDestroyed(this.#destroyed);
   }
 }

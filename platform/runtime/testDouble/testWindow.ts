@@ -15,8 +15,7 @@ import type {
 } from '../port.js';
 import type { CallLog } from './callLog.js';
 import { jsonCopy } from './jsonCopy.js';
-
-export const DESTROYED = 'Object has been destroyed';
+import { throwIfDestroyed } from '../destroyed.js';
 
 export interface PageFunctionCall {
   name: string;
@@ -177,7 +176,7 @@ export class TestWebContents extends Emitter<WebContentsEvents> implements WebCo
   }
 
   #alive(): void {
-    if (this.#destroyed) throw new Error(DESTROYED);
+    throwIfDestroyed(this.#destroyed);
   }
 }
 
@@ -274,14 +273,15 @@ export class TestWindow extends Emitter<AppWindowEvents> implements AppWindow {
     this.#use('unmaximize', []);
     if (!this.state.maximized) return;
     this.state.maximized = false;
-    this.emit('restore');
+    this.emit('unmaximize');
   }
 
   restore(): void {
     this.#use('restore', []);
-    if (!this.state.minimized && !this.state.maximized) return;
-    this.state.minimized = false;
-    this.state.maximized = false;
+    // Like the desktop shell: from minimised back to the previous state, else out of maximised.
+    if (this.state.minimized) this.state.minimized = false;
+    else if (this.state.maximized) this.state.maximized = false;
+    else return;
     this.state.visible = true;
     this.emit('restore');
   }
@@ -447,6 +447,6 @@ export class TestWindow extends Emitter<AppWindowEvents> implements AppWindow {
   }
 
   #alive(): void {
-    if (this.#destroyed) throw new Error(DESTROYED);
+    throwIfDestroyed(this.#destroyed);
   }
 }

@@ -1,0 +1,184 @@
+import { join } from 'node:path';
+import type { MainContext } from '../context.js';
+import type { Ids } from './ids.js';
+import { readMachineId } from './machineId.js';
+
+export interface UserSettings {
+  autoLaunch: boolean;
+  /** 1: closing the main window ends the application; 0: it hides. */
+  quitType: number;
+  fileDownloadPath: string;
+  autoDownloadContinueFlag: boolean;
+  remainAfterDownloadFlag: boolean;
+}
+
+export interface AppConfigRecord extends Record<string, unknown> {
+  /** Above 0 disables payment pages; the service's value counts only on the "store" channel. */
+  switch: number;
+  /** 1 allows the daily recommendation pop-up. */
+  popup: number;
+  orderUrl: string;
+  openVipUrl: string;
+}
+
+export interface PlayBids {
+  kbb_bid: string;
+  ht_bid: string;
+  vv_bid: string;
+  oflht_bid: string;
+}
+
+/** The hub owns the "net_status_change" channel; this registers one more handler on it. */
+export type NetStatusRegistration = (listener: (status: { onLine?: unknown }) => void) => void;
+
+export interface AppConfigDeps {
+  ids: Ids;
+  onNetStatus: NetStatusRegistration;
+  /** The platform's machine identifier, undefined when it cannot be read. */
+  readMachineId?: () => string | undefined;
+}
+
+export interface AppConfig {
+  initAppConfig(): void;
+  getAppVersion(): string;
+  getDID(): string;
+  getCH(): string;
+  getMainCH(): string;
+  getSubCH(): string;
+  getPackType(): string | undefined;
+  getPlayBids(): PlayBids;
+  getUserSettings(): UserSettings;
+  updateUserSettings(values: Partial<UserSettings>): void;
+  getAppConfig(): AppConfigRecord;
+  loadAppConfig(): Promise<void>;
+  loadUserSetting(): void;
+}
+
+/** Requests name this channel when the build names none; the settings file then holds "0". */
+const DEFAULT_CHANNEL = 'velmo';
+const STORE_CHANNEL = 'store';
+/** Keys that would reach the record's prototype if copied by assignment. */
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function defaultAppConfig(): AppConfigRecord {
+  return { switch: 0, popup: 1, orderUrl: '', openVipUrl: '' };
+}
+
+const PLAY_BIDS: Record<string, PlayBids> = {
+  mac: { kbb_bid: '23.1.90', ht_bid: '23.1.25', vv_bid: '23.1.1.0', oflht_bid: '23.3.10' },
+  win10: { kbb_bid: '25.1.90', ht_bid: '25.1.25', vv_bid: '25.1.1.0', oflht_bid: '25.3.10' },
+};
+const OTHER_PLAY_BIDS: PlayBids = { kbb_bid: '22.1.90', ht_bid: '22.1.25', vv_bid: '22.1.1.0', oflht_bid: '22.3.10' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `param` record of a config answer, or undefined for any other shape. */
+function configParam(body: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(body) || !isRecord(body.data) || !isRecord(body.data.param)) return undefined;
+  return body.data.param;
+}
+
+export function createAppConfig(context: MainContext, deps: AppConfigDeps): AppConfig {
+  const { runtime, settings, globals } = context;
+  const machineId = deps.readMachineId ?? (() => readMachineId(runtime.platform));
+  // Read once, as the module is made: the first start is the one that finds it unset.
+  const wasInited = Boolean(settings.get('IS_APP_INITED'));
+
+  const userSettingDefaults = (): UserSettings => ({
+    autoLaunch: true,
+    quitType: 0,
+    fileDownloadPath: join(runtime.app.getPath('videos'), 'VltvVideos'),
+    autoDownloadContinueFlag: true,
+    remainAfterDownloadFlag: false,
+  });
+
+  const storedDID = (): string => {
+    const stored = settings.get('DID');
+    if (typeof stored === 'string' && stored !== '') return stored;
+    // An id of our own when the platform gives none: stored once, it is this machine's from then on.
+    const id = machineId() ?? deps.ids.generateUUID();
+    settings.set('DID', id);
+    return id;
+  };
+
+  const api: AppConfig = {
+    initAppConfig() {
+      const channel = globals.DCH || '0';
+      if (!wasInited) settings.set('IS_APP_INITED', true);
+      settings.set('DID', storedDID());
+      settings.set('DCH', channel);
+      deps.ids.getSessionID(true);
+      globals.appConfig = defaultAppConfig();
+      deps.onNetStatus((status) => {
+        if (status.onLine === true) void api.loadAppConfig();
+      });
+      api.loadUserSetting();
+    },
+
+    getAppVersion() {
+      try {
+        return runtime.app.getVersion();
+      } catch {
+        return '';
+      }
+    },
+
+    getDID: () => `${storedDID()}-${globals.PACK_TYPE ?? ''}`,
+    getMainCH: () => globals.DCH || DEFAULT_CHANNEL,
+    getSubCH: () => globals.SUBDCH ?? '',
+    getCH: () => (globals.SUBDCH ? `${api.getMainCH()}.${globals.SUBDCH}` : api.getMainCH()),
+    getPackType: () => globals.PACK_TYPE,
+    getPlayBids: () => ({ ...(PLAY_BIDS[globals.PACK_TYPE ?? ''] ?? OTHER_PLAY_BIDS) }),
+
+    getUserSettings() {
+      const defaults = userSettingDefaults();
+      const result = { ...defaults };
+      for (const key of Object.keys(defaults) as (keyof UserSettings)[]) {
+        const stored = settings.get(key);
+        // A value of the wrong type (a hand-edited or broken file) reads as the default.
+        if (typeof stored === typeof defaults[key]) Object.assign(result, { [key]: stored });
+      }
+      return result;
+    },
+
+    updateUserSettings(values) {
+      for (const key of Object.keys(userSettingDefaults()) as (keyof UserSettings)[]) {
+        const value = values[key];
+        if (value === undefined) continue;
+        settings.set(key, value);
+        if (key === 'autoLaunch') settings.set('BACKGROUND', value ? 0 : 1);
+      }
+    },
+
+    getAppConfig: () => (globals.appConfig as AppConfigRecord | undefined) ?? defaultAppConfig(),
+
+    async loadAppConfig() {
+      const query = `platform=${encodeURIComponent(globals.PACK_TYPE ?? '')}&t=${runtime.clock.now()}`;
+      let param: Record<string, unknown> | undefined;
+      try {
+        const answer = await context.http.get(`${context.service.hosts.config}/param/conf?${query}`);
+        if (answer.status === 200) param = configParam(answer.json());
+      } catch (error) {
+        console.warn(`[config] the remote configuration was not loaded: ${(error as Error).message}`);
+        return;
+      }
+      if (!param) {
+        console.warn('[config] the remote configuration had an unexpected shape; the current one stays');
+        return;
+      }
+      const next: AppConfigRecord = { ...api.getAppConfig() };
+      for (const [key, value] of Object.entries(param)) if (!UNSAFE_KEYS.has(key)) next[key] = value;
+      if (globals.DCH !== STORE_CHANNEL) next.switch = 0;
+      globals.appConfig = next;
+    },
+
+    loadUserSetting() {
+      for (const [key, value] of Object.entries(userSettingDefaults())) {
+        if (settings.get(key) === undefined) settings.set(key, value);
+      }
+    },
+  };
+  return api;
+}

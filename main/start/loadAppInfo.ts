@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export interface LocalAppConf {
+  dch?: string;
+  packageType?: string;
+}
+
+function readJson(path: string, what: string): unknown {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as unknown;
+  } catch (error) {
+    console.error(`[main] ${what} ${path} was not read:`, (error as Error).message);
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The local pack file "dist/conf/app.json" beside the application's own folder. */
+export function readLocalAppConf(appCodeDir: string): LocalAppConf | undefined {
+  const value = readJson(resolve(appCodeDir, '../dist/conf/app.json'), 'the pack file');
+  if (!isRecord(value)) return undefined;
+  const conf: LocalAppConf = {};
+  if (typeof value.dch === 'string') conf.dch = value.dch;
+  if (typeof value.packageType === 'string') conf.packageType = value.packageType;
+  return conf;
+}
+
+/** The sub-channel file "ozritv-client/dch.json" of the per-user application-data folder. */
+export function readDchConf(appDataDir: string): Record<string, unknown> | undefined {
+  const value = readJson(join(appDataDir, 'ozritv-client', 'dch.json'), 'the sub-channel file');
+  return isRecord(value) ? value : undefined;
+}

@@ -1,0 +1,339 @@
+/**
+ * The desktop runtime on Debian's Chromium, driven over the DevTools protocol. One Chromium window
+ * per app window, one persistent profile ("<userData>/chromium"). Windows are made lazily: the
+ * first one takes the window Chromium starts with (--app), preferring the first visible window of
+ * the first batch; every other window is a window.open popup from an isolated world. If Chromium
+ * exits because its last window closed, the next createWindow starts it again.
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { IpcListeners } from '../ipcListeners.js';
+import type { Dialog, DesktopRuntime, Display, Platform, ProcessMetric, Screen, Session, Shell, SystemMemory, Tray, WindowOptions } from '../port.js';
+import { realClock } from '../realClock.js';
+import { BrowserProcess, type BindingSource, type ProcessHooks } from './browserProcess.js';
+import { ChromiumApp } from './chromiumApp.js';
+import { ChromiumWindow, type WindowServices } from './chromiumWindow.js';
+import { ChromiumCookies } from './cookies.js';
+import { openExternal } from './externalOpener.js';
+import { Interception } from './interception.js';
+import { findChromium, type LaunchSettings } from './launch.js';
+import { HOST_CHANNEL_PREFIX, pageInitScript, parseHostEvent } from './pageHooks.js';
+import { ProcessMetrics, systemMemory } from './processMetrics.js';
+import { UnsupportedLog, type UnsupportedCall } from './unsupported.js';
+import { InertTray, recordedCrashReporter, recordedPowerSaveBlocker } from './unsupportedFeatures.js';
+
+export interface ChromiumRuntimeOptions {
+  appPath: string;
+  resourcesPath: string;
+  userDataDir: string;
+  version: string;
+  argv: readonly string[];
+  headless: boolean;
+  executablePath?: string;
+  /** e.g. "MAP *.dazizoz.test:80 127.0.0.1:8080" */
+  hostResolverRules?: string;
+  /** Scripts every frame runs after the host's own hooks (the page bridge). */
+  initScripts: string[];
+  extraArgs?: string[];
+  /** Screen of a headless Chromium; default 1600x1000. */
+  screenSize?: { width: number; height: number };
+  isPackaged?: boolean;
+  /** What ends the process after quit()/exit(); tests pass their own. */
+  exitProcess?: (code: number) => void;
+}
+
+function currentPlatform(): Platform {
+  return process.platform === 'win32' || process.platform === 'darwin' ? process.platform : 'linux';
+}
+
+const nextTick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export class ChromiumRuntime implements DesktopRuntime {
+  readonly platform = currentPlatform();
+  readonly clock = realClock;
+  readonly unsupported = new UnsupportedLog();
+  readonly app: ChromiumApp;
+  readonly ipc = new IpcListeners((error, channel) => console.error(`[runtime] a listener of "${channel}" threw:`, error));
+  readonly session: Session;
+  readonly screen: Screen;
+  readonly shell: Shell;
+  readonly dialog: Dialog;
+  readonly powerSaveBlocker = recordedPowerSaveBlocker(this.unsupported);
+  readonly crashReporter = recordedCrashReporter(this.unsupported);
+  /** Settles when 'ready' was emitted; rejects when Chromium could not start. */
+  readonly started: Promise<void>;
+  readonly #options: ChromiumRuntimeOptions;
+  readonly #interception: Interception;
+  readonly #metrics = new ProcessMetrics();
+  readonly #windows = new Map<number, ChromiumWindow>();
+  readonly #byTarget = new Map<string, ChromiumWindow>();
+  readonly #byPage = new WeakMap<Page, ChromiumWindow>();
+  readonly #services: WindowServices;
+  #process: Promise<BrowserProcess> | undefined;
+  #live: BrowserProcess | undefined;
+  #display: Display | undefined;
+  #fetchSettled: Promise<void> = Promise.resolve();
+  #pending: ChromiumWindow[] = [];
+  #nextId = 1;
+  #launchStarted = false;
+  #strayLogged = false;
+
+  constructor(options: ChromiumRuntimeOptions) {
+    this.#options = options;
+    this.app = new ChromiumApp(
+      {
+        platform: this.platform,
+        appPath: options.appPath,
+        resourcesPath: options.resourcesPath,
+        userDataDir: options.userDataDir,
+        version: options.version,
+        argv: options.argv,
+        isPackaged: options.isPackaged ?? false,
+      },
+      {
+        unsupported: this.unsupported,
+        closeAllWindows: () => this.#closeAllWindows(),
+        shutdown: (code, relaunchArgs) => void this.#shutdown(code, relaunchArgs),
+        launchStarted: () => this.#launchStarted,
+      },
+    );
+    this.#interception = new Interception((frameId) => this.#byTarget.get(frameId));
+    this.session = {
+      setRequestHeadersHandler: (patterns, handler) => {
+        this.#interception.setHeaderHandler(patterns, handler);
+        const live = this.#live;
+        if (live) this.#fetchSettled = live.updateFetch(this.#interception.patterns()).catch((error: unknown) => console.error('[runtime] request hook update failed:', error));
+      },
+      cookies: new ChromiumCookies(() => this.#context()),
+    };
+    this.screen = {
+      getPrimaryDisplay: () => {
+        if (!this.#display) throw new Error('The screen is known only after ready');
+        return structuredClone(this.#display);
+      },
+    };
+    this.shell = { openExternal: (url) => openExternal(this.platform, url) };
+    this.dialog = {
+      showOpenDialog: async (_window, dialogOptions) => {
+        this.unsupported.record('native file dialogs', 'dialog.showOpenDialog', [dialogOptions]);
+        return { canceled: true, filePaths: [] };
+      },
+    };
+    this.#services = {
+      unsupported: this.unsupported,
+      headless: options.headless,
+      defaultUserAgent: () => this.#live?.userAgent ?? '',
+      display: () => this.screen.getPrimaryDisplay(),
+      openAllowed: (url) => {
+        const window = this.createWindow({});
+        window.loadURL(url).catch((error: unknown) => console.error(`[runtime] could not open ${url}:`, error));
+      },
+      focused: (window) => {
+        for (const other of this.#windows.values()) if (other !== window) other.blurred();
+      },
+      gone: (window) => this.#windowGone(window),
+    };
+    this.started = this.#start();
+    this.started.catch((error: unknown) => {
+      console.error('[runtime] Chromium could not start:', error);
+      (options.exitProcess ?? process.exit)(1);
+    });
+  }
+
+  /** Every call of a feature Chromium lacks, in order. */
+  unsupportedCalls(): UnsupportedCall[] {
+    return [...this.unsupported.calls];
+  }
+
+  createWindow(options: WindowOptions = {}): ChromiumWindow {
+    if (!this.app.isReady()) throw new Error('Cannot create a window before the app is ready');
+    const window = new ChromiumWindow(this.#nextId++, options, this.#services);
+    this.#windows.set(window.id, window);
+    this.#pending.push(window);
+    // Windows made in one tick are opened together, so the start window goes to a visible one.
+    if (this.#pending.length === 1) setImmediate(() => void this.#openPending());
+    return window;
+  }
+
+  getAllWindows(): ChromiumWindow[] {
+    return [...this.#windows.values()];
+  }
+
+  fromId(id: number): ChromiumWindow | undefined {
+    return this.#windows.get(id);
+  }
+
+  createTray(iconPath: string): Tray {
+    return new InertTray(this.unsupported, iconPath);
+  }
+
+  getAppMetrics(): Promise<ProcessMetric[]> {
+    return this.#metrics.read(this.#live?.browserSession);
+  }
+
+  systemMemory(): SystemMemory {
+    return systemMemory();
+  }
+
+  /** Stops Chromium without ending the process (tests, embedders). */
+  async close(): Promise<void> {
+    this.app.quitting = true;
+    await this.#live?.close();
+    await this.app.releaseLock();
+  }
+
+  // ---- start and Chromium process ----
+
+  async #start(): Promise<void> {
+    // The caller asks for the single-instance lock and appends switches right after creating the
+    // runtime; Chromium starts only when the lock is ours.
+    await nextTick();
+    if (this.app.lockAnswered) {
+      if (!(await this.app.lockAnswered)) return;
+      await nextTick();
+    }
+    await this.#browser();
+    this.app.becameReady();
+  }
+
+  #launchSettings(): LaunchSettings {
+    const options = this.#options;
+    return {
+      executablePath: findChromium(options.executablePath),
+      profileDir: path.join(options.userDataDir, 'chromium'),
+      headless: options.headless,
+      firstUrl: 'data:text/html,',
+      screenSize: options.screenSize ?? { width: 1600, height: 1000 },
+      switches: this.app.switches,
+      extraArgs: options.extraArgs ?? [],
+      ...(options.hostResolverRules === undefined ? {} : { hostResolverRules: options.hostResolverRules }),
+    };
+  }
+
+  #browser(): Promise<BrowserProcess> {
+    if (this.#process) return this.#process;
+    this.#launchStarted = true;
+    const hooks: ProcessHooks = {
+      binding: (source, channel, payload) => this.#pageMessage(source, channel, payload),
+      requestPaused: (event, session) => void this.#interception.paused(event, session),
+      strayPage: (page) => this.#strayPage(page),
+      exited: () => this.#chromiumExited(),
+    };
+    this.#process = BrowserProcess.start(this.#launchSettings(), hooks, this.#interception.patterns()).then(
+      (live) => {
+        this.#live = live;
+        this.#display = live.display;
+        return live;
+      },
+      (error: unknown) => {
+        this.#process = undefined;
+        throw error;
+      },
+    );
+    return this.#process;
+  }
+
+  async #context(): Promise<BrowserContext> {
+    if (!this.#process) throw new Error('Chromium is not running');
+    return (await this.#process).context;
+  }
+
+  #chromiumExited(): void {
+    this.#live = undefined;
+    this.#process = undefined;
+    for (const window of [...this.#windows.values()]) window.failed(new Error('Chromium exited'));
+  }
+
+  // ---- windows ----
+
+  async #openPending(): Promise<void> {
+    const batch = this.#pending.splice(0).filter((window) => !window.isDestroyed());
+    if (batch.length === 0) return;
+    let live: BrowserProcess;
+    try {
+      live = await this.#browser();
+      await this.#fetchSettled;
+    } catch (error) {
+      for (const window of batch) window.failed(error);
+      return;
+    }
+    const spare = live.takeSpare();
+    const adopter = spare ? (batch.find((window) => window.options.show !== false) ?? batch[0]) : undefined;
+    const opened = batch
+      .filter((window) => window !== adopter)
+      .map((window) => ({ window, ...live.openWindow(window.getBounds(), spare) }));
+    // The start window navigates away only after the popups were asked for from it.
+    await Promise.allSettled(opened.map((entry) => entry.requested));
+    if (adopter && spare) void this.#attach(adopter, spare, live);
+    for (const { window, page } of opened) {
+      page.then((created) => this.#attach(window, created, live), (error: unknown) => window.failed(error));
+    }
+  }
+
+  async #attach(window: ChromiumWindow, page: Page, live: BrowserProcess): Promise<void> {
+    try {
+      this.#byPage.set(page, window);
+      const attachment = await live.attachment(page);
+      this.#byTarget.set(attachment.targetId, window);
+      await page.addInitScript(pageInitScript({ secret: window.secret, startArgs: window.startArgs, appScripts: this.#options.initScripts }));
+      await window.attach(attachment);
+    } catch (error) {
+      window.failed(error);
+    }
+  }
+
+  #windowGone(window: ChromiumWindow): void {
+    if (!this.#windows.delete(window.id)) return;
+    for (const [target, known] of this.#byTarget) if (known === window) this.#byTarget.delete(target);
+    if (this.#windows.size > 0 || this.app.quitting) return;
+    try {
+      this.app.emit('window-all-closed');
+    } catch (error) {
+      console.error('[runtime] a window-all-closed listener threw:', error);
+    }
+  }
+
+  #closeAllWindows(): boolean {
+    for (const window of [...this.#windows.values()]) {
+      window.close();
+      if (!window.isDestroyed()) return false;
+    }
+    return true;
+  }
+
+  #strayPage(page: Page): void {
+    if (!this.#strayLogged) {
+      this.#strayLogged = true;
+      console.warn('[runtime] a page opened a window the host did not ask for; it is closed');
+    }
+    page.close({ runBeforeUnload: false }).catch(() => undefined);
+  }
+
+  // ---- messages ----
+
+  #pageMessage({ page, frame }: BindingSource, channel: unknown, payload: unknown): void {
+    const window = this.#byPage.get(page);
+    if (!window || window.isDestroyed() || typeof channel !== 'string') return;
+    const isMainFrame = frame === page.mainFrame();
+    if (channel.startsWith(HOST_CHANNEL_PREFIX)) {
+      if (channel !== HOST_CHANNEL_PREFIX + window.secret) return;
+      const event = parseHostEvent(Array.isArray(payload) ? payload[0] : undefined);
+      if (event && (isMainFrame || event.type === 'open')) window.hostEvent(event);
+      return;
+    }
+    const senderFrame = { url: frame.url(), isMainFrame };
+    this.ipc.deliver({ sender: window.webContents, senderFrame }, channel, Array.isArray(payload) ? payload : [payload]);
+  }
+
+  async #shutdown(code: number, relaunchArgs: string[] | undefined): Promise<void> {
+    await this.#live?.close();
+    await this.app.releaseLock().catch(() => undefined);
+    if (relaunchArgs) spawn(process.execPath, [...process.execArgv, ...relaunchArgs], { detached: true, stdio: 'ignore' }).unref();
+    (this.#options.exitProcess ?? process.exit)(code);
+  }
+}
+
+export function createChromiumRuntime(options: ChromiumRuntimeOptions): ChromiumRuntime {
+  return new ChromiumRuntime(options);
+}

@@ -1,0 +1,146 @@
+import { throwIfDestroyed } from '../destroyed.js';
+import { Emitter, cancellableEvent } from '../emitter.js';
+import { HOST_DELIVER } from '../port.js';
+import type { WebContents, WebContentsEvents, WindowOpenDetails, WindowOpenResponse } from '../port.js';
+import type { OperationQueue } from './attachment.js';
+import type { UnsupportedLog } from './unsupported.js';
+
+export interface WebContentsServices {
+  readonly unsupported: UnsupportedLog;
+  readonly headless: boolean;
+  defaultUserAgent(): string;
+  /** Opens a new app window with default options at the URL. */
+  openAllowed(url: string): void;
+}
+
+function withoutFragment(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
+export class ChromiumWebContents extends Emitter<WebContentsEvents> implements WebContents {
+  #url = '';
+  #userAgent: string | undefined;
+  #openHandler: ((details: WindowOpenDetails) => WindowOpenResponse) | undefined;
+  /** Document requests the app itself started (loadURL, reload), by URL without fragment. */
+  readonly #appNavigations: string[] = [];
+  #destroyed = false;
+
+  constructor(
+    readonly id: number,
+    readonly windowId: number,
+    private readonly queue: OperationQueue,
+    private readonly services: WebContentsServices,
+  ) {
+    super();
+  }
+
+  send(channel: string, ...payload: unknown[]): void {
+    this.#alive();
+    const message = JSON.parse(JSON.stringify([channel, payload])) as [string, unknown[]];
+    this.queue.fire(({ page }) =>
+      page.evaluate(([name, [deliverChannel, deliverPayload]]) => {
+        const deliver = (globalThis as Record<string, unknown>)[name];
+        if (typeof deliver === 'function') deliver(deliverChannel, deliverPayload);
+      }, [HOST_DELIVER, message] as const),
+    );
+  }
+
+  callPageFunction(name: string, ...args: unknown[]): void {
+    this.#alive();
+    const jsonArgs = JSON.parse(JSON.stringify(args)) as unknown[];
+    this.queue.fire(({ page }) =>
+      page.evaluate(([fn, fnArgs]) => {
+        const target = (globalThis as Record<string, unknown>)[fn];
+        if (typeof target !== 'function') return;
+        try {
+          void target(...fnArgs);
+        } catch {
+          // A throwing page function is the page's business.
+        }
+      }, [name, jsonArgs] as const),
+    );
+  }
+
+  getURL(): string {
+    this.#alive();
+    return this.#url;
+  }
+
+  getUserAgent(): string {
+    this.#alive();
+    return this.#userAgent ?? this.services.defaultUserAgent();
+  }
+
+  setUserAgent(userAgent: string): void {
+    this.#alive();
+    this.#userAgent = userAgent;
+    this.queue.fire(({ session }) => session.send('Emulation.setUserAgentOverride', { userAgent }));
+  }
+
+  openDevTools(): void {
+    this.#alive();
+    // The DevTools protocol cannot open the DevTools window; --auto-open-devtools-for-tabs in extraArgs can.
+    this.services.unsupported.record(this.services.headless ? 'devtools when headless' : 'opening devtools', 'webContents.openDevTools');
+  }
+
+  reload(): void {
+    this.#alive();
+    this.#appNavigations.push(withoutFragment(this.#url));
+    this.queue.fire(({ page }) => page.reload({ waitUntil: 'commit', timeout: 0 }));
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  setWindowOpenHandler(handler: (details: WindowOpenDetails) => WindowOpenResponse): void {
+    this.#alive();
+    this.#openHandler = handler;
+  }
+
+  // ---- host side ----
+
+  /** Starts an app navigation; resolves once the page has loaded. */
+  load(url: string): Promise<void> {
+    this.#appNavigations.push(withoutFragment(url));
+    this.#url = url;
+    return this.queue.run(async ({ page }) => {
+      await page.goto(url, { waitUntil: 'load', timeout: 0 });
+    });
+  }
+
+  /** A paused top-level document request (not a redirect of an app navigation): whose it is, and whether it may go on. */
+  navigationRequested(url: string): 'app' | 'allowed' | 'cancelled' {
+    const index = this.#appNavigations.indexOf(withoutFragment(url));
+    if (index >= 0) {
+      this.#appNavigations.splice(index, 1);
+      return 'app';
+    }
+    const event = Object.assign(cancellableEvent(), { url, isMainFrame: true });
+    this.emit('will-navigate', event, url);
+    return event.defaultPrevented ? 'cancelled' : 'allowed';
+  }
+
+  openRequested(details: WindowOpenDetails): void {
+    const answer = this.#openHandler?.(details) ?? { action: 'deny' };
+    if (answer.action === 'allow') this.services.openAllowed(details.url);
+  }
+
+  committed(url: string): void {
+    this.#url = url;
+  }
+
+  markDestroyed(): void {
+    this.#destroyed = true;
+  }
+
+  #alive(): void {
+    throwIfDestroyed(this.#destroyed);
+  }
+}

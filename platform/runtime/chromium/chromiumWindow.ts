@@ -1,0 +1,423 @@
+import { randomUUID } from 'node:crypto';
+import { throwIfDestroyed } from '../destroyed.js';
+import { Emitter, cancellableEvent } from '../emitter.js';
+import type { AlwaysOnTopLevel, AppWindow, AppWindowEvents, Display, Rectangle, WindowOptions } from '../port.js';
+import { OperationQueue, isGoneError, type PageAttachment } from './attachment.js';
+import { ChromiumWebContents, type WebContentsServices } from './chromiumWebContents.js';
+import type { HostEvent } from './pageHooks.js';
+
+export interface WindowServices extends WebContentsServices {
+  display(): Display;
+  /** Another window took the focus. */
+  focused(window: ChromiumWindow): void;
+  gone(window: ChromiumWindow): void;
+}
+
+type ChromeState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+/** Options Chromium windows cannot honour; each is recorded when asked for. */
+const UNSUPPORTED_OPTIONS: [keyof WindowOptions, string, (value: unknown) => boolean][] = [
+  ['frame', 'frameless windows', (value) => value === false],
+  ['transparent', 'transparent windows', (value) => value === true],
+  ['vibrancy', 'vibrancy', (value) => value !== undefined],
+  ['titleBarStyle', 'title bar styles', (value) => value !== undefined && value !== 'default'],
+  ['alwaysOnTop', 'always-on-top windows', (value) => value === true],
+  ['icon', 'window icons', (value) => value !== undefined],
+  ['title', 'window titles (the page title is shown)', (value) => value !== undefined],
+  ['resizable', 'fixed-size windows', (value) => value === false],
+];
+
+/**
+ * An app window: one Chromium window without browser UI. State (bounds, visibility, min/max/full
+ * screen) is kept here and pushed to Chromium in call order, so every getter answers at once.
+ * A hidden window is a minimised Chromium window: Chromium cannot hide a window.
+ */
+export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindow {
+  readonly webContents: ChromiumWebContents;
+  /** Keys the host-internal reports of this window's page. */
+  readonly secret = randomUUID();
+  readonly queue: OperationQueue;
+  readonly #options: WindowOptions;
+  #bounds: Rectangle;
+  #visible: boolean;
+  #minimized = false;
+  #maximized = false;
+  #fullScreen = false;
+  #focused = false;
+  #destroyed = false;
+  #applied: ChromeState = 'normal';
+  #attachment: PageAttachment | undefined;
+  #resolveAttached!: (attachment: PageAttachment) => void;
+  #rejectAttached!: (error: unknown) => void;
+  #readyToShow = false;
+
+  constructor(
+    readonly id: number,
+    options: WindowOptions,
+    private readonly services: WindowServices,
+  ) {
+    super();
+    this.#options = structuredClone(options);
+    const attached = new Promise<PageAttachment>((resolve, reject) => {
+      this.#resolveAttached = resolve;
+      this.#rejectAttached = reject;
+    });
+    attached.catch(() => undefined);
+    this.queue = new OperationQueue(attached, (error) => {
+      if (!this.#destroyed && !isGoneError(error)) console.error(`[runtime] window ${id}:`, error);
+    });
+    this.webContents = new ChromiumWebContents(id, id, this.queue, services);
+    const area = services.display().workArea;
+    const width = Math.max(options.width ?? 800, options.minWidth ?? 0);
+    const height = Math.max(options.height ?? 600, options.minHeight ?? 0);
+    this.#bounds = {
+      x: options.x ?? Math.trunc(area.x + (area.width - width) / 2),
+      y: options.y ?? Math.trunc(area.y + (area.height - height) / 2),
+      width,
+      height,
+    };
+    this.#visible = options.show ?? true;
+    for (const [key, feature, asked] of UNSUPPORTED_OPTIONS) {
+      if (asked(options[key])) services.unsupported.record(feature, `createWindow({ ${key} })`, [options[key]]);
+    }
+  }
+
+  get options(): WindowOptions {
+    return this.#options;
+  }
+
+  get startArgs(): string[] {
+    return [...(this.#options.webPreferences?.additionalArguments ?? [])];
+  }
+
+  /** The window's page exists in Chromium: wire it and bring Chromium to the window's state. */
+  async attach(attachment: PageAttachment): Promise<void> {
+    if (this.#destroyed) {
+      await attachment.page.close({ runBeforeUnload: false }).catch(() => undefined);
+      return;
+    }
+    this.#attachment = attachment;
+    const { page, session } = attachment;
+    page.on('close', () => this.#gone());
+    page.on('crash', () => {
+      if (this.#destroyed) return;
+      this.#guard(() => this.webContents.emit('render-process-gone', { reason: 'crashed' }));
+      this.#gone();
+    });
+    page.on('load', () => {
+      if (this.#destroyed || page.url().startsWith('about:blank')) return;
+      this.#guard(() => this.webContents.emit('did-finish-load'));
+      if (!this.#readyToShow && !this.#destroyed) {
+        this.#readyToShow = true;
+        this.#guard(() => this.emit('ready-to-show'));
+      }
+    });
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame() || this.#destroyed) return;
+      this.webContents.committed(frame.url());
+      // Playwright turns focus emulation back on with each new document.
+      session.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => undefined);
+    });
+    await session.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+    await this.#setChrome({ left: this.#bounds.x, top: this.#bounds.y, width: this.#bounds.width, height: this.#bounds.height, windowState: 'normal' });
+    this.#applied = 'normal';
+    await this.#applyState();
+    this.#resolveAttached(attachment);
+  }
+
+  /** Chromium's window state and outer bounds, as Chromium reports them. */
+  async chromeBounds(): Promise<{ left?: number; top?: number; width?: number; height?: number; windowState?: string }> {
+    // After the calls made so far have reached Chromium.
+    return this.queue.run(async ({ browserSession, chromeWindowId }) => (await browserSession.send('Browser.getWindowBounds', { windowId: chromeWindowId })).bounds);
+  }
+
+  /** The window could not be made in Chromium, or Chromium is gone. */
+  failed(error: unknown): void {
+    this.#rejectAttached(error);
+    if (!this.#attachment) console.error(`[runtime] window ${this.id} could not be opened:`, error);
+    this.#gone();
+  }
+
+  /** A report of the window's main frame. */
+  hostEvent(event: HostEvent): void {
+    if (this.#destroyed) return;
+    switch (event.type) {
+      case 'focus':
+        this.#setFocused(true);
+        break;
+      case 'blur':
+        this.#setFocused(false);
+        break;
+      case 'fullscreen':
+        this.#setFullScreen(event.on, false);
+        break;
+      case 'media':
+        this.#guard(() => this.webContents.emit(event.playing ? 'media-started-playing' : 'media-paused'));
+        break;
+      case 'resize':
+        this.#pageResized(event);
+        break;
+      case 'open':
+        this.#guard(() => this.webContents.openRequested({ url: event.url, disposition: event.disposition }));
+        break;
+    }
+  }
+
+  loadURL(url: string): Promise<void> {
+    this.#alive();
+    return this.webContents.load(url);
+  }
+
+  show(): void {
+    this.#alive();
+    this.#show();
+    this.#focus();
+  }
+
+  showInactive(): void {
+    this.#alive();
+    this.#show();
+  }
+
+  hide(): void {
+    this.#alive();
+    if (!this.#visible) return;
+    this.#visible = false;
+    this.#applyStateLater();
+    this.emit('hide');
+    this.#setFocused(false);
+  }
+
+  focus(): void {
+    this.#alive();
+    this.#focus();
+  }
+
+  minimize(): void {
+    this.#alive();
+    if (this.#minimized) return;
+    this.#minimized = true;
+    this.#applyStateLater();
+    this.emit('minimize');
+    this.#setFocused(false);
+  }
+
+  maximize(): void {
+    this.#alive();
+    if (this.#maximized && !this.#minimized) return;
+    this.#maximized = true;
+    this.#minimized = false;
+    this.#visible = true;
+    this.#applyStateLater();
+    this.emit('maximize');
+  }
+
+  unmaximize(): void {
+    this.#alive();
+    if (!this.#maximized) return;
+    this.#maximized = false;
+    this.#applyStateLater();
+    this.emit('unmaximize');
+  }
+
+  restore(): void {
+    this.#alive();
+    if (this.#minimized) this.#minimized = false;
+    else if (this.#maximized) this.#maximized = false;
+    else return;
+    this.#visible = true;
+    this.#applyStateLater();
+    this.emit('restore');
+  }
+
+  isMinimized(): boolean {
+    this.#alive();
+    return this.#minimized;
+  }
+
+  isMaximized(): boolean {
+    this.#alive();
+    return this.#maximized;
+  }
+
+  isVisible(): boolean {
+    this.#alive();
+    return this.#visible;
+  }
+
+  isFocused(): boolean {
+    this.#alive();
+    return this.#focused;
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  isFullScreen(): boolean {
+    this.#alive();
+    return this.#fullScreen;
+  }
+
+  setFullScreen(flag: boolean): void {
+    this.#alive();
+    this.#setFullScreen(flag, true);
+  }
+
+  setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): void {
+    this.#alive();
+    if (flag) this.services.unsupported.record('always-on-top windows', 'setAlwaysOnTop', level === undefined ? [flag] : [flag, level]);
+  }
+
+  setSize(width: number, height: number, _animate?: boolean): void {
+    this.#alive();
+    this.#resize({ width, height });
+  }
+
+  setPosition(x: number, y: number): void {
+    this.#alive();
+    this.#resize({ x, y });
+  }
+
+  getBounds(): Rectangle {
+    this.#alive();
+    return { ...this.#bounds };
+  }
+
+  setBounds(bounds: Partial<Rectangle>): void {
+    this.#alive();
+    this.#resize(bounds);
+  }
+
+  getSize(): [number, number] {
+    this.#alive();
+    return [this.#bounds.width, this.#bounds.height];
+  }
+
+  close(): void {
+    this.#alive();
+    const event = cancellableEvent();
+    this.emit('close', event);
+    if (!event.defaultPrevented) this.#gone();
+  }
+
+  destroy(): void {
+    this.#alive();
+    this.#gone();
+  }
+
+  // ---- internals ----
+
+  #show(): void {
+    const wasHidden = !this.#visible || this.#minimized;
+    this.#visible = true;
+    this.#minimized = false;
+    this.#applyStateLater();
+    if (wasHidden) this.emit('show');
+  }
+
+  #focus(): void {
+    this.queue.fire(({ browserSession, targetId }) => browserSession.send('Target.activateTarget', { targetId }));
+    this.#setFocused(true);
+  }
+
+  #setFocused(focused: boolean): void {
+    if (this.#focused === focused || this.#destroyed) return;
+    this.#focused = focused;
+    if (focused) this.services.focused(this);
+    this.#guard(() => this.emit(focused ? 'focus' : 'blur'));
+  }
+
+  /** Another window has the focus now. */
+  blurred(): void {
+    this.#setFocused(false);
+  }
+
+  #setFullScreen(flag: boolean, apply: boolean): void {
+    if (this.#fullScreen === flag) return;
+    this.#fullScreen = flag;
+    if (apply) this.#applyStateLater();
+    this.#guard(() => this.emit(flag ? 'enter-full-screen' : 'leave-full-screen'));
+  }
+
+  #resize(bounds: Partial<Rectangle>): void {
+    const old = this.#bounds;
+    const next = {
+      x: Math.trunc(bounds.x ?? old.x),
+      y: Math.trunc(bounds.y ?? old.y),
+      width: Math.trunc(Math.max(bounds.width ?? old.width, this.#options.minWidth ?? 0)),
+      height: Math.trunc(Math.max(bounds.height ?? old.height, this.#options.minHeight ?? 0)),
+    };
+    this.#bounds = next;
+    this.queue.fire(async () => {
+      if (this.#applied === 'normal') await this.#setChrome({ left: next.x, top: next.y, width: next.width, height: next.height });
+    });
+    if (next.width !== old.width || next.height !== old.height) this.emit('resize');
+  }
+
+  /** Chromium does not enforce minimum sizes: a user resize below them is undone. */
+  #pageResized(size: Rectangle): void {
+    if (this.#applied !== 'normal') return;
+    const old = this.#bounds;
+    this.#bounds = { ...size };
+    const minWidth = this.#options.minWidth ?? 0;
+    const minHeight = this.#options.minHeight ?? 0;
+    if (size.width < minWidth || size.height < minHeight) this.#resize({ width: size.width, height: size.height });
+    else if (size.width !== old.width || size.height !== old.height) this.#guard(() => this.emit('resize'));
+  }
+
+  #wanted(): ChromeState {
+    if (!this.#visible || this.#minimized) return 'minimized';
+    if (this.#fullScreen) return 'fullscreen';
+    return this.#maximized ? 'maximized' : 'normal';
+  }
+
+  #applyStateLater(): void {
+    this.queue.fire(() => this.#applyState());
+  }
+
+  async #applyState(): Promise<void> {
+    const wanted = this.#wanted();
+    if (wanted === this.#applied) return;
+    // Chromium moves between two non-normal states only through normal.
+    if (this.#applied !== 'normal' && wanted !== 'normal') await this.#setChrome({ windowState: 'normal' });
+    if (wanted === 'normal') {
+      const b = this.#bounds;
+      await this.#setChrome({ windowState: 'normal' });
+      await this.#setChrome({ left: b.x, top: b.y, width: b.width, height: b.height });
+    } else {
+      await this.#setChrome({ windowState: wanted });
+    }
+    this.#applied = wanted;
+  }
+
+  async #setChrome(bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: ChromeState }): Promise<void> {
+    const attachment = this.#attachment;
+    if (!attachment || this.#destroyed) return;
+    await attachment.browserSession.send('Browser.setWindowBounds', { windowId: attachment.chromeWindowId, bounds });
+  }
+
+  #gone(): void {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
+    this.#focused = false;
+    this.webContents.markDestroyed();
+    const page = this.#attachment?.page;
+    if (page && !page.isClosed()) page.close({ runBeforeUnload: false }).catch(() => undefined);
+    this.#guard(() => this.emit('closed'));
+    this.services.gone(this);
+  }
+
+  /** Listeners run from DevTools callbacks: a throwing listener is logged, it must not break the host. */
+  #guard(emit: () => void): void {
+    try {
+      emit();
+    } catch (error) {
+      console.error('[runtime] a window event listener threw:', error);
+    }
+  }
+
+  #alive(): void {
+    throwIfDestroyed(this.#destroyed);
+  }
+}

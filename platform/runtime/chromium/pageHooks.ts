@@ -1,0 +1,110 @@
+/**
+ * The host's own per-page script, run before any page script and before the app's init scripts.
+ * It defines the start arguments and reports to Node, on a host-internal channel keyed by a
+ * per-window secret, what only the page can see: focus, full screen, media, size, and requests to
+ * open windows (window.open, links that would open a new window). Node accepts these reports only
+ * from the main frame, except open requests, which any frame may make as it could with window.open.
+ */
+import { HOST_BINDING, HOST_START_ARGS } from '../port.js';
+import type { WindowOpenDisposition } from '../port.js';
+
+export const HOST_CHANNEL_PREFIX = '__vlHost:';
+
+export type HostEvent =
+  | { type: 'focus' }
+  | { type: 'blur' }
+  | { type: 'fullscreen'; on: boolean }
+  | { type: 'media'; playing: boolean }
+  | { type: 'resize'; x: number; y: number; width: number; height: number }
+  | { type: 'open'; url: string; disposition: WindowOpenDisposition };
+
+const DISPOSITIONS: readonly string[] = ['default', 'foreground-tab', 'background-tab', 'new-window', 'other'];
+
+/** Host reports come from page code: check their shape before acting on them. */
+export function parseHostEvent(value: unknown): HostEvent | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const event = value as Record<string, unknown>;
+  const finite = (key: string) => typeof event[key] === 'number' && Number.isFinite(event[key]);
+  switch (event.type) {
+    case 'focus':
+    case 'blur':
+      return { type: event.type };
+    case 'fullscreen':
+      return typeof event.on === 'boolean' ? { type: 'fullscreen', on: event.on } : undefined;
+    case 'media':
+      return typeof event.playing === 'boolean' ? { type: 'media', playing: event.playing } : undefined;
+    case 'resize':
+      return ['x', 'y', 'width', 'height'].every(finite)
+        ? { type: 'resize', x: event.x as number, y: event.y as number, width: event.width as number, height: event.height as number }
+        : undefined;
+    case 'open':
+      return typeof event.url === 'string' && typeof event.disposition === 'string' && DISPOSITIONS.includes(event.disposition)
+        ? { type: 'open', url: event.url, disposition: event.disposition as WindowOpenDisposition }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+const HOOKS = String.raw`
+(() => {
+  const isMain = (() => { try { return window.top === window; } catch { return false; } })();
+  Object.defineProperty(globalThis, START_ARGS, { value: Object.freeze(isMain ? ARGS : []), enumerable: false, writable: false, configurable: false });
+  const send = globalThis[BINDING];
+  if (typeof send !== 'function') return;
+  const own = Object.getOwnPropertyDescriptor(globalThis, BINDING);
+  if (!own || own.configurable) Object.defineProperty(globalThis, BINDING, { value: send, enumerable: false, writable: false, configurable: false });
+  const report = (event) => {
+    try { Promise.resolve(send(CHANNEL, [event])).catch(() => {}); } catch { /* the page is going away */ }
+  };
+  const requestOpen = (url, disposition) => {
+    let href;
+    try { href = new URL(String(url ?? ''), document.baseURI).href; } catch { return; }
+    report({ type: 'open', url: href, disposition });
+  };
+  const open = function open(url, _target, features) {
+    requestOpen(url, features ? 'new-window' : 'foreground-tab');
+    return null;
+  };
+  Object.defineProperty(window, 'open', { value: open, enumerable: true, writable: false, configurable: false });
+  const onLink = (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+    if (!link) return;
+    const target = (link.getAttribute('target') || '').toLowerCase();
+    const named = target !== '' && target !== '_self' && target !== '_top' && target !== '_parent';
+    const modified = event.button === 1 || event.ctrlKey || event.metaKey || event.shiftKey;
+    if (!named && !modified) return;
+    if (event.type === 'auxclick' && event.button !== 1) return;
+    event.preventDefault();
+    requestOpen(link.href, event.shiftKey ? 'new-window' : modified ? 'background-tab' : 'foreground-tab');
+  };
+  document.addEventListener('click', onLink, true);
+  document.addEventListener('auxclick', onLink, true);
+  if (!isMain) return;
+  addEventListener('focus', () => report({ type: 'focus' }));
+  addEventListener('blur', () => report({ type: 'blur' }));
+  addEventListener('resize', () => report({ type: 'resize', x: screenX, y: screenY, width: outerWidth, height: outerHeight }));
+  document.addEventListener('fullscreenchange', () => report({ type: 'fullscreen', on: document.fullscreenElement !== null }));
+  document.addEventListener('playing', () => report({ type: 'media', playing: true }), true);
+  document.addEventListener('pause', () => report({ type: 'media', playing: false }), true);
+})();
+`;
+
+export interface PageScriptOptions {
+  secret: string;
+  startArgs: readonly string[];
+  appScripts: readonly string[];
+}
+
+/** One script, so a new window costs one round trip: start arguments, host hooks, then the app's scripts. */
+export function pageInitScript({ secret, startArgs, appScripts }: PageScriptOptions): string {
+  const values: Record<string, string> = {
+    START_ARGS: JSON.stringify(HOST_START_ARGS),
+    ARGS: JSON.stringify(startArgs.map(String)),
+    BINDING: JSON.stringify(HOST_BINDING),
+    CHANNEL: JSON.stringify(HOST_CHANNEL_PREFIX + secret),
+  };
+  // A function replacer: start arguments may hold "$&"-like text that a replacement string would expand.
+  const hooks = HOOKS.replace(/\b(START_ARGS|ARGS|BINDING|CHANNEL)\b/g, (name) => values[name] ?? name);
+  return [hooks, ...appScripts].join('\n;\n');
+}

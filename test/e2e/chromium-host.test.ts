@@ -1,0 +1,253 @@
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createChromiumRuntime, type ChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
+import type { AppWindow, IpcEvent } from '../../platform/runtime/port.js';
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const pageUrl = pathToFileURL(path.join(fixtures, 'page.html')).href;
+
+let runtime: ChromiumRuntime;
+let userDataDir: string;
+let server: http.Server;
+const seenRequests: { host: string; path: string; cookie: string | undefined }[] = [];
+
+function waitFor<T>(subscribe: (done: (value: T) => void) => void, what: string, ms = 10_000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), ms);
+    subscribe((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
+let evalId = 0;
+/** Reads a value from the page through the test bridge's "eval" channel. */
+function evaluate<T>(window: AppWindow, expression: string): Promise<T> {
+  const id = ++evalId;
+  const result = waitFor<T>((done) => {
+    const listener = (_event: IpcEvent, answerId: unknown, value: unknown) => {
+      if (answerId !== id) return;
+      runtime.ipc.off('eval-result', listener);
+      done(value as T);
+    };
+    runtime.ipc.on('eval-result', listener);
+  }, `eval ${expression}`);
+  window.webContents.send('eval', id, expression);
+  return result;
+}
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out: ${what} (last ${JSON.stringify(value)})`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    seenRequests.push({ host: request.headers.host ?? '', path: request.url ?? '', cookie: request.headers.cookie });
+    response.setHeader('content-type', 'text/html');
+    response.end(request.url === '/doc'
+      ? '<script>fetch("http://api.dazizoz.test/data", { mode: "no-cors" }); fetch("http://www.other.test/data", { mode: "no-cors" });</script>'
+      : 'ok');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  userDataDir = await mkdtemp(path.join(os.tmpdir(), 'vl-host-'));
+  runtime = createChromiumRuntime({
+    appPath: fixtures,
+    resourcesPath: fixtures,
+    userDataDir,
+    version: '1.0.0',
+    argv: ['client'],
+    headless: true,
+    initScripts: [readFileSync(path.join(fixtures, 'testBridge.js'), 'utf8')],
+    hostResolverRules: `MAP *.dazizoz.test:80 127.0.0.1:${port}, MAP *.other.test:80 127.0.0.1:${port}`,
+    screenSize: { width: 1440, height: 900 },
+    exitProcess: () => undefined,
+  });
+  // Registered before ready, as the main process does: it must apply to the first page.
+  runtime.session.setRequestHeadersHandler(['*://*.dazizoz.test/*'], (details) => ({ ...details.requestHeaders, Cookie: 'ticket=t1;uuid=u1' }));
+  await runtime.app.whenReady();
+});
+
+afterAll(async () => {
+  await runtime?.close();
+  server?.close();
+  if (userDataDir) await rm(userDataDir, { recursive: true, force: true });
+});
+
+describe('Chromium host', () => {
+  let main: AppWindow;
+  let hidden: AppWindow;
+
+  it('opens windows at their bounds; hidden windows stay out of sight', async () => {
+    expect(runtime.screen.getPrimaryDisplay().workAreaSize).toEqual({ width: 1440, height: 900 });
+    main = runtime.createWindow({ x: 100, y: 80, width: 640, height: 480, webPreferences: { additionalArguments: ['--userinfo={"uuid":"u1"}'] } });
+    hidden = runtime.createWindow({ show: false, width: 300, height: 200 });
+    await main.loadURL(pageUrl);
+    await hidden.loadURL(pageUrl);
+    const chrome = main as unknown as { chromeBounds(): Promise<Record<string, unknown>> };
+    expect(await chrome.chromeBounds()).toEqual({ left: 100, top: 80, width: 640, height: 480, windowState: 'normal' });
+    const hiddenChrome = hidden as unknown as { chromeBounds(): Promise<Record<string, unknown>> };
+    expect((await hiddenChrome.chromeBounds()).windowState).toBe('minimized');
+    expect(hidden.isVisible()).toBe(false);
+    hidden.showInactive();
+    expect((await hiddenChrome.chromeBounds()).windowState).toBe('normal');
+    hidden.hide();
+    expect((await hiddenChrome.chromeBounds()).windowState).toBe('minimized');
+  });
+
+  it('has the start arguments, the binding and the app bridge in place before the page script', async () => {
+    expect(await evaluate(main, 'window.firstRun')).toEqual({
+      startArgs: ['--userinfo={"uuid":"u1"}'],
+      startArgsFrozen: true,
+      bridgeLoaded: true,
+      hostSend: 'function',
+    });
+    expect(await evaluate(hidden, 'window.firstRun.startArgs')).toEqual([]);
+  });
+
+  it('carries a message page -> main -> page with the sender and its frame', async () => {
+    const echoed = waitFor<unknown[]>((done) => runtime.ipc.once('echo-back', (_event, ...payload) => done(payload)), 'echo-back');
+    let sender: IpcEvent | undefined;
+    runtime.ipc.once('echo-request', (event, ...payload) => {
+      sender = event;
+      event.sender.send('echo', ...payload);
+    });
+    await evaluate(main, '__vlHostSend("echo-request", [{ n: 1, list: [1, "a"] }, "two"])');
+    expect(await echoed).toEqual([{ n: 1, list: [1, 'a'] }, 'two']);
+    expect(sender?.sender.windowId).toBe(main.id);
+    expect(sender?.senderFrame).toEqual({ url: pageUrl, isMainFrame: true });
+  });
+
+  it('runs defined page functions and ignores missing or throwing ones', async () => {
+    main.webContents.callPageFunction('greet', 'a');
+    main.webContents.callPageFunction('notDefined', 1);
+    main.webContents.callPageFunction('explode');
+    main.webContents.callPageFunction('greet', { b: 2 });
+    expect(await evaluate(main, 'window.greeted')).toEqual(['a', { b: 2 }]);
+  });
+
+  it('lets the app cancel a page navigation, or cancel it and open the address in a new window', async () => {
+    const mark = await evaluate<number>(main, 'window.documentMark');
+    const asked: string[] = [];
+    let opened: AppWindow | undefined;
+    const onNavigate = (event: { preventDefault(): void }, url: string) => {
+      asked.push(url);
+      event.preventDefault();
+      if (url.includes('second=1')) {
+        opened = runtime.createWindow({ width: 400, height: 300 });
+        void opened.loadURL(url);
+      }
+    };
+    main.webContents.on('will-navigate', onNavigate);
+    await evaluate(main, 'document.getElementById("inApp").click()');
+    await until(async () => asked.length, (n) => n === 1, 'first will-navigate');
+    expect(asked[0]).toBe('file:///page/video?videoId=12');
+    await evaluate(main, `location.href = ${JSON.stringify(`${pageUrl}?second=1`)}`);
+    await until(async () => opened, (w) => w !== undefined, 'redirect window');
+    await until(async () => opened!.webContents.getURL(), (url) => url.endsWith('?second=1'), 'redirect window loaded');
+    expect(await evaluate(opened!, 'window.firstRun.bridgeLoaded')).toBe(true);
+    expect(await evaluate(main, 'window.documentMark')).toBe(mark);
+    expect(main.webContents.getURL()).toBe(pageUrl);
+    main.webContents.off('will-navigate', onNavigate);
+    opened!.close();
+    expect(opened!.isDestroyed()).toBe(true);
+  });
+
+  it('asks the window-open handler for window.open and target=_blank, and denies without one', async () => {
+    const requests: unknown[] = [];
+    main.webContents.setWindowOpenHandler((details) => {
+      requests.push(details);
+      return { action: 'deny' };
+    });
+    const before = runtime.getAllWindows().length;
+    await evaluate(main, 'document.getElementById("blank").click(); window.open("/page/login", "x", "width=10"); 1');
+    await until(async () => requests.length, (n) => n === 2, 'open requests');
+    expect(requests).toEqual([
+      { url: 'https://popup.test/card', disposition: 'foreground-tab' },
+      { url: 'file:///page/login', disposition: 'new-window' },
+    ]);
+    expect(runtime.getAllWindows()).toHaveLength(before);
+  });
+
+  it('rewrites request headers only for the configured hosts', async () => {
+    const window = runtime.createWindow({ width: 400, height: 300 });
+    await window.loadURL('http://www.dazizoz.test/doc');
+    await until(async () => seenRequests.length, (n) => n >= 3, 'three requests');
+    const byHost = Object.fromEntries(seenRequests.map((request) => [request.host, request.cookie]));
+    expect(byHost).toEqual({ 'www.dazizoz.test': 'ticket=t1;uuid=u1', 'api.dazizoz.test': 'ticket=t1;uuid=u1', 'www.other.test': undefined });
+    window.destroy();
+  });
+
+  it('keeps minimum sizes that Chromium does not enforce', async () => {
+    const window = runtime.createWindow({ width: 500, height: 400, minWidth: 450, minHeight: 350 });
+    await window.loadURL(pageUrl);
+    window.setSize(100, 100);
+    expect(window.getSize()).toEqual([450, 350]);
+    await evaluate(window, 'window.resizeTo(200, 150)');
+    const chrome = window as unknown as { chromeBounds(): Promise<{ width: number; height: number }> };
+    const bounds = await until(() => chrome.chromeBounds(), (b) => b.width === 450, 'size restored');
+    expect(bounds.height).toBe(350);
+    window.destroy();
+  });
+
+  it('reports media play and pause of the page', async () => {
+    const events: string[] = [];
+    main.webContents.on('media-started-playing', () => events.push('playing'));
+    main.webContents.on('media-paused', () => events.push('paused'));
+    await evaluate(main, `(() => {
+      const rate = 8000, samples = rate * 2, bytes = new Uint8Array(44 + samples);
+      const view = new DataView(bytes.buffer);
+      [..."RIFF"].forEach((c, i) => bytes[i] = c.charCodeAt(0)); view.setUint32(4, 36 + samples, true);
+      [..."WAVEfmt "].forEach((c, i) => bytes[8 + i] = c.charCodeAt(0));
+      view.setUint32(16, 16, true); view.setUint16(20, 1, true); view.setUint16(22, 1, true);
+      view.setUint32(24, rate, true); view.setUint32(28, rate, true); view.setUint16(32, 1, true); view.setUint16(34, 8, true);
+      [..."data"].forEach((c, i) => bytes[36 + i] = c.charCodeAt(0)); view.setUint32(40, samples, true);
+      bytes.fill(128, 44);
+      const audio = new Audio(URL.createObjectURL(new Blob([bytes], { type: 'audio/wav' })));
+      document.body.append(audio);
+      window.testAudio = audio;
+      return audio.play().then(() => 1);
+    })()`);
+    await until(async () => events, (list) => list.includes('playing'), 'playing');
+    await evaluate(main, 'window.testAudio.pause(), 1');
+    await until(async () => events, (list) => list.includes('paused'), 'paused');
+  });
+
+  it('reports a renderer crash, then the window is gone', async () => {
+    const window = runtime.createWindow({ width: 300, height: 200 });
+    await window.loadURL(pageUrl);
+    const events: string[] = [];
+    window.webContents.on('render-process-gone', (details) => events.push(details.reason));
+    const closed = waitFor<void>((done) => window.on('closed', () => done()), 'closed');
+    void window.loadURL('chrome://crash').catch(() => undefined);
+    await closed;
+    expect(events).toEqual(['crashed']);
+    expect(window.isDestroyed()).toBe(true);
+    expect(() => window.show()).toThrow('Object has been destroyed');
+  });
+
+  it('records what Chromium cannot do instead of pretending', () => {
+    const window = runtime.createWindow({ frame: false, transparent: true, show: false });
+    window.setAlwaysOnTop(true, 'pop-up-menu');
+    const id = runtime.powerSaveBlocker.start('prevent-display-sleep');
+    expect(runtime.powerSaveBlocker.isStarted(id)).toBe(true);
+    runtime.powerSaveBlocker.stop(id);
+    expect(runtime.powerSaveBlocker.isStarted(id)).toBe(false);
+    const features = new Set(runtime.unsupportedCalls().map((call) => call.feature));
+    expect(features).toEqual(new Set(['frameless windows', 'transparent windows', 'always-on-top windows', 'a power-save blocker']));
+    window.destroy();
+  });
+});

@@ -1,0 +1,44 @@
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchClient, startStandIn, type RunningClient } from './client.js';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+describe('the client started as a user starts it', () => {
+  let service: Awaited<ReturnType<typeof startStandIn>>;
+  let client: RunningClient;
+
+  beforeAll(async () => {
+    service = await startStandIn();
+    client = await launchClient(service.hostsFile);
+  });
+
+  afterAll(async () => {
+    await client?.stop();
+    await service?.close();
+  });
+
+  it('opens the main window at the size class of the screen and the hidden download window', async () => {
+    const main = await client.page((url) => url.endsWith('/dist/page/index.html'));
+    await client.page((url) => url.endsWith('/dist/page/download.html'));
+    await main.waitForFunction(() => document.querySelector('h1')?.textContent === 'DazizOZ');
+    // The headless screen is 1600 wide: the 1440-1679 class gives the main window 1300 x 740.
+    const size = await main.evaluate(() => [window.outerWidth, window.outerHeight]);
+    expect(size).toEqual([1300, 740]);
+  });
+
+  it('hands a second start to the first instance, which brings its main window back, and exits', async () => {
+    const main = await client.page((url) => url.endsWith('/dist/page/index.html'));
+    await main.close();
+    const second = spawnSync(process.execPath, ['out/main/index.js', '--headless', `--user-data-dir=${client.userDataDir}`, '-ref=3'], {
+      cwd: root,
+      env: { ...process.env, OZRITV_HOSTS_FILE: service.hostsFile },
+      timeout: 20_000,
+      encoding: 'utf8',
+    });
+    expect(second.status).toBe(0);
+    const reopened = await client.page((url) => url.endsWith('/dist/page/index.html'));
+    expect(reopened).not.toBe(main);
+  });
+});
