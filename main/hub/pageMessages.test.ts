@@ -76,7 +76,7 @@ describe('page message guard', () => {
     const { shell, window, received, probe } = shellWithProbe();
     probe('min_window_event');
     window.destroy();
-    expect(() => shell.runtime.ipc.deliver(window.webContents, { url: APP_PAGE, isMainFrame: true }, 'min_window_event', [])).not.toThrow();
+    expect(() => shell.runtime.ipc.deliver({ sender: window.webContents, senderFrame: { url: APP_PAGE, isMainFrame: true } }, 'min_window_event', [])).not.toThrow();
     expect(received).toEqual([]);
   });
 
