@@ -58,9 +58,12 @@ export interface ServiceSettings {
    * {"*.dazizoz.test": "127.0.0.1:47831"}. Empty for a deployment reachable through DNS.
    */
   resolve: Record<string, string>;
+  /** What the service expects after the ticket in the "RWTK" login cookie. */
+  rwtkSuffix: string;
 }
 
 const DEFAULT_DOMAIN = 'dazizoz.test';
+const DEFAULT_RWTK_SUFFIX = '_ozritv';
 export const DEFAULT_STAND_IN_PORT = 47831;
 
 const DEFAULT_LABELS: Record<ServiceRole, string> = {
@@ -107,7 +110,13 @@ const DEFAULT_LABELS: Record<ServiceRole, string> = {
 export function serviceSettingsFor(domain: string, resolveTo?: string): ServiceSettings {
   const hosts = {} as Record<ServiceRole, string>;
   for (const role of SERVICE_ROLES) hosts[role] = `http://${DEFAULT_LABELS[role]}.${domain}`;
-  return { domain, cookieDomain: `.${domain}`, hosts, resolve: resolveTo ? { [`*.${domain}`]: resolveTo } : {} };
+  return {
+    domain,
+    cookieDomain: `.${domain}`,
+    hosts,
+    resolve: resolveTo ? { [`*.${domain}`]: resolveTo } : {},
+    rwtkSuffix: DEFAULT_RWTK_SUFFIX,
+  };
 }
 
 export const defaultServiceSettings: ServiceSettings = serviceSettingsFor(DEFAULT_DOMAIN, `127.0.0.1:${DEFAULT_STAND_IN_PORT}`);

@@ -3,11 +3,14 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createChromiumRuntime } from '../platform/runtime/chromium/chromiumRuntime.js';
 import { loadServiceSettings } from './config/serviceSettings.js';
-import { startApp } from './firstStart.js';
+import type { MainContext } from './context.js';
+import { HttpClient } from './http/httpClient.js';
+import { startMain } from './mainEntry.js';
 import { hostResolverRules } from './http/hostResolver.js';
 import { parseLaunchOptions } from './launchOptions.js';
 import { createAppStore } from './settings/appStore.js';
 import { PageSettings } from './settings/pageSettings.js';
+import { isAppPage } from './windows/appPage.js';
 
 // The application folder: out/main/index.js lives two levels below it.
 const appPath = fileURLToPath(new URL('../..', import.meta.url));
@@ -45,5 +48,12 @@ const runtime = createChromiumRuntime({
   extraArgs: process.env.OZRITV_REMOTE_DEBUGGING === '1' ? ['--remote-debugging-port=0'] : [],
 });
 
-const settings = new PageSettings(runtime, store, (url) => url.startsWith(pagesBase));
-void startApp(runtime, { pagesBase, settings });
+const context: MainContext = {
+  runtime,
+  settings: new PageSettings(runtime, store, (url) => isAppPage(url, pagesBase)),
+  globals: {},
+  service,
+  http: new HttpClient(service.resolve),
+  pagesBase,
+};
+void startMain(context, { appCodeDir: join(appPath, 'out') });

@@ -45,7 +45,7 @@ function parseOrigin(value: unknown, what: string): string {
 
 export function parseServiceSettings(value: unknown, source: string): ServiceSettings {
   if (!isRecord(value)) throw new Error(`hosts file ${source} must hold a JSON object`);
-  const { domain, cookieDomain, hosts = {}, resolve = {} } = value;
+  const { domain, cookieDomain, hosts = {}, resolve = {}, rwtkSuffix } = value;
   if (typeof domain !== 'string' || !/^[a-z0-9.-]+$/i.test(domain) || domain.startsWith('.')) {
     throw new Error(`hosts file ${source}: "domain" must be the service's domain, such as "example.com"`);
   }
@@ -64,6 +64,10 @@ export function parseServiceSettings(value: unknown, source: string): ServiceSet
       throw new Error(`hosts file ${source}: "cookieDomain" must start with a dot`);
     }
     settings.cookieDomain = cookieDomain.toLowerCase();
+  }
+  if (rwtkSuffix !== undefined) {
+    if (typeof rwtkSuffix !== 'string' || /[;,\s]/.test(rwtkSuffix)) throw new Error(`hosts file ${source}: "rwtkSuffix" must be text without ";", "," or blanks`);
+    settings.rwtkSuffix = rwtkSuffix;
   }
   for (const [pattern, target] of Object.entries(resolve)) {
     if (typeof target !== 'string' || !/^(\*\.)?[a-z0-9.-]+$/i.test(pattern) || !/^[\w.:[\]-]+:\d+$/.test(target)) {
