@@ -1,8 +1,8 @@
 import { isServiceHost, type ServiceSettings } from '../../core/serviceHosts.js';
-import { WINDOW_EVENT, type MainChannel, type MainToPage, type PageChannel, type PageToMain } from '../../core/windowEvents.js';
+import { type MainChannel, type MainToPage, type PageChannel, type PageToMain } from '../../core/windowEvents.js';
 import type { AppWindow, DesktopRuntime, IpcEvent, WebContents } from '../../platform/runtime/port.js';
 import { isAppPage } from '../windows/appPage.js';
-import { payloadShapes } from './payloadShapes.js';
+import { payloadShapes, servicePageShapes } from './payloadShapes.js';
 
 /** Who sent an accepted message: a live window the window manager made, and its page. */
 export interface PageSender {
@@ -13,13 +13,6 @@ export interface PageSender {
 }
 
 export type PageHandler<C extends PageChannel> = (sender: PageSender, ...payload: PageToMain[C]) => void;
-
-/** The bridge calls that the service's own web pages may make (`setUserInfo`, `login`); every other channel is for app pages only. */
-const SERVICE_PAGE_CHANNELS: ReadonlySet<PageChannel> = new Set([
-  WINDOW_EVENT.SEND_DATA,
-  WINDOW_EVENT.SYNC_USER_DATA,
-  WINDOW_EVENT.NEW_WINDOW,
-]);
 
 function originOf(url: string): string {
   try {
@@ -76,9 +69,12 @@ export class PageMessages {
     const window = this.#trusted.has(event.sender.windowId) ? this.runtime.fromId(event.sender.windowId) : undefined;
     if (!window || window.isDestroyed() || event.sender.isDestroyed()) return this.#refuse(channel, url, 'from no window of the application');
     if (!isMainFrame) return this.#refuse(channel, url, 'from a frame inside a page');
-    const allowed = isAppPage(url, this.context.pagesBase) || (SERVICE_PAGE_CHANNELS.has(channel) && isServicePage(url, this.context.service));
-    if (!allowed) return this.#refuse(channel, url, 'from a page that may not send it');
-    if (!payloadShapes[channel](payload)) return this.#refuse(channel, url, 'of the wrong shape');
+    // The service's own pages may make only the bridge calls offered to them (`setUserInfo`, `login`).
+    const shape = isAppPage(url, this.context.pagesBase)
+      ? payloadShapes[channel]
+      : isServicePage(url, this.context.service) ? servicePageShapes[channel] : undefined;
+    if (!shape) return this.#refuse(channel, url, 'from a page that may not send it');
+    if (!shape(payload)) return this.#refuse(channel, url, 'of the wrong shape');
     try {
       handler({ window, page: event.sender, frameUrl: url }, ...(payload as PageToMain[C]));
     } catch (error) {

@@ -11,6 +11,9 @@ const optional = (check: Check): Check => (value) => value === undefined || valu
 const oneOf = (...values: string[]): Check => (value) => typeof value === 'string' && values.includes(value);
 const record = (fields: Record<string, Check> = {}): Check => (value) =>
   isPlainRecord(value) && Object.entries(fields).every(([name, check]) => check(value[name]));
+/** A record with only the named fields. */
+const exactly = (fields: Record<string, Check>): Check => (value) =>
+  record(fields)(value) && Object.keys(value as object).every((name) => Object.hasOwn(fields, name));
 const userRecord = record({ ticket: optional(text), uuid: optional((value) => text(value) || count(value)) });
 
 /** Whether a payload list has the shape its channel promises; trailing extra values are ignored. */
@@ -42,4 +45,14 @@ export const payloadShapes: Record<PageChannel, (values: readonly unknown[]) => 
   [UPGRADE_EVENTS.SHOW_UPGRADE_DIALOG]: payload(),
   [UPGRADE_EVENTS.LAUNCH_UPGRADE_PROCESS]: payload(record({ updateInfo: record() })),
   [THIRD_LOGIN_SUCCESS]: payload(userRecord),
+};
+
+/**
+ * What the service's own pages may send on the channels open to them: exactly what the bridge's
+ * `setUserInfo` and `login` send. A service page may hand over a login, never other store state.
+ */
+export const servicePageShapes: Partial<Record<PageChannel, (values: readonly unknown[]) => boolean>> = {
+  [WINDOW_EVENT.SEND_DATA]: payload(exactly({ data: exactly({ UserInfoModule: exactly({ userInfo: optional(userRecord) }) }) })),
+  [WINDOW_EVENT.SYNC_USER_DATA]: payloadShapes[WINDOW_EVENT.SYNC_USER_DATA],
+  [WINDOW_EVENT.NEW_WINDOW]: payloadShapes[WINDOW_EVENT.NEW_WINDOW],
 };

@@ -40,7 +40,7 @@ export function registerWindowCommands(context: MainContext, windows: WindowMana
   messages.on(WINDOW_EVENT.PIN_WINDOW, ({ window }, { flag }) => window.setAlwaysOnTop(flag));
 
   messages.on(WINDOW_EVENT.CLOSE_WINDOW, ({ window }, request) => {
-    if (window === windows.mainWindow) {
+    if (window.id === windows.mainWindow?.id) {
       window.hide();
       if (settings.get('quitType') === 1) {
         runtime.app.exit();

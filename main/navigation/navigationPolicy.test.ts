@@ -1,16 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testShell } from '../windows/testShell.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readyTestShell } from '../windows/testShell.js';
 
 function started() {
-  const shell = testShell();
-  shell.runtime.app.ready();
-  const main = shell.windows.createWindow({ url: '/page/index' });
-  return { ...shell, main: shell.runtime.createdWindows.find((w) => w.id === main.id)! };
+  const shell = readyTestShell();
+  return { ...shell, main: shell.open({ url: '/page/index' }) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('navigation policy', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
   afterEach(() => vi.restoreAllMocks());
 
   it('cancels every navigation of a page and opens the route in the window of its type', () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { serviceSettingsFor } from '../../core/serviceHosts.js';
 import { createTestRuntime, type TestRuntimeOptions } from '../../platform/runtime/testDouble/testRuntime.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
+import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
 import type { MainContext } from '../context.js';
 import { HttpClient } from '../http/httpClient.js';
 import { createHub } from '../hub/hub.js';
@@ -13,11 +14,14 @@ import { SettingsFile } from '../settings/settingsFile.js';
 import { createUserRecord } from '../user/userRecord.js';
 import { isAppPage } from './appPage.js';
 import { WindowManager } from './windowManager.js';
+import type { CreateWindowRequest } from './windowRecord.js';
 
 export const PAGES_BASE = 'file:///app/dist/';
 
+type ShellOptions = TestRuntimeOptions & { settings?: Record<string, unknown> };
+
 /** The shell's window modules on the runtime test double, composed in their start-up order; for tests. */
-export function testShell(options: TestRuntimeOptions & { settings?: Record<string, unknown> } = {}) {
+export function testShell(options: ShellOptions = {}) {
   const runtime = createTestRuntime(options);
   const file = new SettingsFile(join(mkdtempSync(join(tmpdir(), 'shell-')), 'config.json'));
   for (const [key, value] of Object.entries(options.settings ?? {})) file.set(key, value);
@@ -45,4 +49,12 @@ export function testShell(options: TestRuntimeOptions & { settings?: Record<stri
   createHub(context, windows, messages);
   user.inspectRequest();
   return { runtime, context, file, messages, user, windows, stats, trays, powerSaved };
+}
+
+/** The shell after ready (the hidden download window is the first window), with `open` for windows made through the window manager. */
+export function readyTestShell(options: ShellOptions = {}) {
+  const shell = testShell(options);
+  shell.runtime.app.ready();
+  const open = (request: CreateWindowRequest = {}): TestWindow => shell.windows.createWindow(request) as TestWindow;
+  return { ...shell, open, download: shell.runtime.createdWindows[0]! };
 }

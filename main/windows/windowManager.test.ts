@@ -1,15 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
-import { testShell } from './testShell.js';
+import { readyTestShell as ready } from './testShell.js';
 
-type Shell = ReturnType<typeof testShell>;
-
-function ready(options: Parameters<typeof testShell>[0] = {}) {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const shell = testShell(options);
-  shell.runtime.app.ready();
-  return shell;
-}
+type Shell = ReturnType<typeof ready>;
 
 /** The test double's window behind a port window, with its page loaded and page functions defined. */
 function loaded(shell: Shell, id: number, ...functions: string[]): TestWindow {
@@ -20,6 +13,9 @@ function loaded(shell: Shell, id: number, ...functions: string[]): TestWindow {
 }
 
 describe('window manager', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
   afterEach(() => vi.restoreAllMocks());
 
   describe('at ready', () => {

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageChannel } from '../../core/windowEvents.js';
+import { readyTestShell } from '../windows/testShell.js';
+
+const APP_PAGE = 'file:///app/dist/page/index.html';
+const SERVICE_PAGE = 'http://www.dazizoz.test/login';
+const LOGIN = { data: { UserInfoModule: { userInfo: { uuid: 'u' } } } };
+
+function shellWithProbe() {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const shell = readyTestShell();
+  const window = shell.open({ url: '/page/third', fullUrl: 'http://www.dazizoz.test/a' });
+  const received: PageChannel[] = [];
+  const probe = (channel: PageChannel) => shell.messages.on(channel, () => received.push(channel));
+  return { shell, window, received, probe, warn };
+}
+
+describe('page message guard', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, PageChannel, unknown[], string, boolean, boolean]>([
+    ['an app page', 'send_data', [{ data: {} }], APP_PAGE, true, true],
+    ['an app page, a window command', 'min_window_event', [], APP_PAGE, true, true],
+    ['a service page, a login through the state relay', 'send_data', [LOGIN], SERVICE_PAGE, true, true],
+    ['a service page, other store state', 'send_data', [{ data: { UserInfoModule: { userInfo: null }, download: { queue: [] } } }], SERVICE_PAGE, true, false],
+    ['a service page, the user record', 'sync_user_data', [{ userInfo: null }], SERVICE_PAGE, true, true],
+    ['a service page, a login request', 'new_window_event', [{ url: '/page/login' }], 'https://login.dazizoz.test/x', true, true],
+    ['the bare service domain', 'sync_user_data', [{ userInfo: null }], 'http://dazizoz.test/', true, true],
+    ['a service page, a window command', 'min_window_event', [], SERVICE_PAGE, true, false],
+    ['a service page, the whole shared state', 'sync_data', [], SERVICE_PAGE, true, false],
+    ['a host that only ends like the service domain', 'send_data', [LOGIN], 'http://evil-dazizoz.test/', true, false],
+    ['a host that only starts like the service domain', 'send_data', [LOGIN], 'http://dazizoz.test.evil.example/', true, false],
+    ['an outside page', 'send_data', [LOGIN], 'https://example.com/', true, false],
+    ['an app page in a frame', 'send_data', [{ data: {} }], APP_PAGE, false, false],
+    ['a service page in a frame', 'sync_user_data', [{ userInfo: null }], SERVICE_PAGE, false, false],
+    ['a local file outside the page folder', 'min_window_event', [], 'file:///etc/page/index.html', true, false],
+    ['a path that walks out of the page folder', 'min_window_event', [], 'file:///app/dist/../../etc/x.html', true, false],
+    ['a service page on a scheme that is not the web', 'send_data', [LOGIN], 'ftp://www.dazizoz.test/', true, false],
+  ])('%s: %s accepted = %s', (_name, channel, payload, url, isMainFrame, accepted) => {
+    const { window, received, probe } = shellWithProbe();
+    probe(channel);
+    window.webContents.pageMessage(channel, payload, { url, isMainFrame });
+    expect(received).toEqual(accepted ? [channel] : []);
+  });
+
+  it.each<[PageChannel, unknown[]]>([
+    ['set_size', [{ width: 'wide', height: 1 }]],
+    ['set_size', []],
+    ['send_data', [{ data: [1] }]],
+    ['send_data', ['text']],
+    ['pin_window_event', [{ flag: 'yes' }]],
+    ['sync_user_data', [{ userInfo: 'someone' }]],
+    ['sync_user_data', [{ userInfo: { ticket: 5 } }]],
+    ['downloadNotification', ['done', {}]],
+    ['close_other_window_event', [{}]],
+    ['THIRD_LOGIN_SUCCESS', [null]],
+  ])('refuses %s with the payload %j', (channel, payload) => {
+    const { window, received, probe } = shellWithProbe();
+    probe(channel);
+    window.webContents.pageMessage(channel, payload, { url: APP_PAGE });
+    expect(received).toEqual([]);
+  });
+
+  it('refuses a window the window manager did not make', () => {
+    const { shell, received, probe } = shellWithProbe();
+    probe('min_window_event');
+    const stray = shell.runtime.createWindow();
+    stray.webContents.pageMessage('min_window_event', [], { url: APP_PAGE });
+    expect(received).toEqual([]);
+  });
+
+  it('refuses a message whose sender window is already gone, without throwing', () => {
+    const { shell, window, received, probe } = shellWithProbe();
+    probe('min_window_event');
+    window.destroy();
+    expect(() => shell.runtime.ipc.deliver({ sender: window.webContents, senderFrame: { url: APP_PAGE, isMainFrame: true } }, 'min_window_event', [])).not.toThrow();
+    expect(received).toEqual([]);
+  });
+
+  it('logs, and does not throw, when the sender window is destroyed while its message is handled', () => {
+    const { shell, window } = shellWithProbe();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    window.minimize();
+    window.on('restore', () => window.destroy());
+    expect(() => window.webContents.pageMessage('focus_window_event', [], { url: APP_PAGE })).not.toThrow();
+    expect(window.isDestroyed()).toBe(true);
+    expect(error).toHaveBeenCalledWith('[hub] "focus_window_event" failed', expect.any(Error));
+    expect(shell.runtime.getLiveWindows()).not.toContain(window);
+  });
+
+  it('ignores a channel outside the message table', () => {
+    const { window } = shellWithProbe();
+    expect(() => window.webContents.pageMessage('exec_anything', [{ code: 'x' }], { url: APP_PAGE })).not.toThrow();
+  });
+
+  it('logs a refusal once per channel and origin', () => {
+    const { window, warn } = shellWithProbe();
+    window.webContents.pageMessage('min_window_event', [], { url: 'https://example.com/a' });
+    window.webContents.pageMessage('min_window_event', [], { url: 'https://example.com/b' });
+    window.webContents.pageMessage('max_window_event', [], { url: 'https://example.com/a' });
+    window.webContents.pageMessage('min_window_event', [], { url: 'https://other.example/' });
+    expect(warn.mock.calls.map(([text]) => text)).toEqual([
+      '[hub] refused "min_window_event" from a page that may not send it (https://example.com)',
+      '[hub] refused "max_window_event" from a page that may not send it (https://example.com)',
+      '[hub] refused "min_window_event" from a page that may not send it (https://other.example)',
+    ]);
+  });
+});
