@@ -76,8 +76,11 @@ beforeAll(async () => {
     screenSize: { width: 1440, height: 900 },
     exitProcess: () => undefined,
   });
+  // As the main process does, in the same tick: Chromium starts only once the lock is ours.
+  const lock = runtime.app.requestSingleInstanceLock();
   // Registered before ready, as the main process does: it must apply to the first page.
   runtime.session.setRequestHeadersHandler(['*://*.dazizoz.test/*'], (details) => ({ ...details.requestHeaders, Cookie: 'ticket=t1;uuid=u1' }));
+  expect(await lock).toBe(true);
   await runtime.app.whenReady();
 });
 
@@ -129,6 +132,44 @@ describe('Chromium host', () => {
     expect(await echoed).toEqual([{ n: 1, list: [1, 'a'] }, 'two']);
     expect(sender?.sender.windowId).toBe(main.id);
     expect(sender?.senderFrame).toEqual({ url: pageUrl, isMainFrame: true });
+  });
+
+  it('delivers messages of sub-frames marked as such, and never forged host reports', async () => {
+    const fromFrame = waitFor<IpcEvent>((done) => runtime.ipc.once('from-frame', (event) => done(event)), 'from-frame');
+    const focusEvents: string[] = [];
+    main.on('blur', () => focusEvents.push('blur'));
+    const leaked: string[] = [];
+    const anyHostChannel = () => leaked.push('leak');
+    runtime.ipc.on('__vlHost:forged', anyHostChannel);
+    await evaluate(main, `(() => {
+      __vlHostSend('__vlHost:forged', [{ type: 'blur' }]);
+      const frame = document.createElement('iframe');
+      frame.srcdoc = '<script>__vlHostSend("from-frame", [1])<' + '/script>';
+      document.body.append(frame);
+      return 1;
+    })()`);
+    const event = await fromFrame;
+    expect(event.senderFrame.isMainFrame).toBe(false);
+    expect(event.sender.windowId).toBe(main.id);
+    expect(leaked).toEqual([]);
+    expect(focusEvents).toEqual([]);
+    runtime.ipc.off('__vlHost:forged', anyHostChannel);
+  });
+
+  it('moves a window between normal, maximised, minimised and full screen', async () => {
+    const chrome = main as unknown as { chromeBounds(): Promise<{ windowState?: string; width?: number }> };
+    main.maximize();
+    expect((await chrome.chromeBounds()).windowState).toBe('maximized');
+    main.setFullScreen(true);
+    expect((await chrome.chromeBounds()).windowState).toBe('fullscreen');
+    expect(main.isFullScreen()).toBe(true);
+    main.setFullScreen(false);
+    main.minimize();
+    expect((await chrome.chromeBounds()).windowState).toBe('minimized');
+    main.restore();
+    expect((await chrome.chromeBounds()).windowState).toBe('maximized');
+    main.unmaximize();
+    expect(await chrome.chromeBounds()).toMatchObject({ windowState: 'normal', width: 640 });
   });
 
   it('runs defined page functions and ignores missing or throwing ones', async () => {
@@ -239,6 +280,28 @@ describe('Chromium host', () => {
     expect(() => window.show()).toThrow('Object has been destroyed');
   });
 
+  it('reports a window its page closed as closed', async () => {
+    const window = runtime.createWindow({ width: 300, height: 200 });
+    await window.loadURL(pageUrl);
+    const closed = waitFor<void>((done) => window.on('closed', () => done()), 'closed');
+    window.webContents.callPageFunction('close');
+    await closed;
+    expect(window.isDestroyed()).toBe(true);
+    expect(runtime.fromId(window.id)).toBeUndefined();
+  });
+
+  it('hands a second start to the running instance without starting Chromium', async () => {
+    const second = waitFor<string[]>((done) => runtime.app.once('second-instance', (argv) => done(argv)), 'second-instance');
+    const other = createChromiumRuntime({
+      appPath: fixtures, resourcesPath: fixtures, userDataDir, version: '1.0.0', argv: ['client', 'movie.vlv'],
+      headless: true, initScripts: [], exitProcess: () => undefined,
+    });
+    expect(await other.app.requestSingleInstanceLock()).toBe(false);
+    expect(await second).toEqual(['client', 'movie.vlv']);
+    await other.started;
+    expect(other.app.isReady()).toBe(false);
+  });
+
   it('records what Chromium cannot do instead of pretending', () => {
     const window = runtime.createWindow({ frame: false, transparent: true, show: false });
     window.setAlwaysOnTop(true, 'pop-up-menu');
@@ -249,5 +312,14 @@ describe('Chromium host', () => {
     const features = new Set(runtime.unsupportedCalls().map((call) => call.feature));
     expect(features).toEqual(new Set(['frameless windows', 'transparent windows', 'always-on-top windows', 'a power-save blocker']));
     window.destroy();
+  });
+
+  it('starts Chromium again for a window made after the last one closed', async () => {
+    const allClosed = waitFor<void>((done) => runtime.app.once('window-all-closed', () => done()), 'window-all-closed');
+    for (const window of runtime.getAllWindows()) window.destroy();
+    await allClosed;
+    const window = runtime.createWindow({ width: 320, height: 240 });
+    await window.loadURL(pageUrl);
+    expect(await evaluate(window, 'window.firstRun.bridgeLoaded')).toBe(true);
   });
 });

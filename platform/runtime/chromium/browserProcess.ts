@@ -108,13 +108,11 @@ export class BrowserProcess {
    * scripts nor the host's own window.open hook see it. `requested` settles once the opener asked,
    * `page` once the new window's page exists.
    */
-  openWindow(bounds: Rectangle, opener: Page | undefined): { requested: Promise<void>; page: Promise<Page> } {
+  openWindow(bounds: Rectangle, opener: Page): { requested: Promise<void>; page: Promise<Page> } {
     const token = randomUUID();
     const page = new Promise<Page>((resolve) => this.#waiting.set(token, resolve));
     const requested = (async () => {
-      const from = opener && !opener.isClosed() ? opener : this.context.pages().find((candidate) => !candidate.isClosed());
-      if (!from) throw new Error('No Chromium window left to open a window from');
-      const { session, targetId } = await this.sessionFor(from);
+      const { session, targetId } = await this.sessionFor(opener);
       const { executionContextId } = await session.send('Page.createIsolatedWorld', { frameId: targetId, worldName: 'vl-host-opener' });
       const features = `popup,noopener,left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
       const expression = `window.open(${JSON.stringify(`about:blank${OPEN_TOKEN}${token}`)}, ${JSON.stringify(token)}, ${JSON.stringify(features)}), undefined`;

@@ -234,6 +234,23 @@ export class ChromiumRuntime implements DesktopRuntime {
     return this.#process;
   }
 
+  /** A page of a live window that new windows can be opened from. */
+  #openerPage(): Page | undefined {
+    for (const window of this.#windows.values()) {
+      const page = window.page;
+      if (page && !page.isClosed()) return page;
+    }
+    return undefined;
+  }
+
+  async #restartBrowser(live: BrowserProcess): Promise<void> {
+    if (this.#live === live) {
+      this.#live = undefined;
+      this.#process = undefined;
+    }
+    await live.close();
+  }
+
   async #context(): Promise<BrowserContext> {
     if (!this.#process) throw new Error('Chromium is not running');
     return (await this.#process).context;
@@ -258,11 +275,25 @@ export class ChromiumRuntime implements DesktopRuntime {
       for (const window of batch) window.failed(error);
       return;
     }
-    const spare = live.takeSpare();
+    let spare = live.takeSpare();
+    let opener = spare ?? this.#openerPage();
+    if (!opener) {
+      // Every window is gone, so no window can open the next one: start Chromium again for it.
+      try {
+        await this.#restartBrowser(live);
+        live = await this.#browser();
+        spare = live.takeSpare();
+        opener = spare;
+        if (!opener) throw new Error('Chromium started without a window');
+      } catch (error) {
+        for (const window of batch) window.failed(error);
+        return;
+      }
+    }
     const adopter = spare ? (batch.find((window) => window.options.show !== false) ?? batch[0]) : undefined;
     const opened = batch
       .filter((window) => window !== adopter)
-      .map((window) => ({ window, ...live.openWindow(window.getBounds(), spare) }));
+      .map((window) => ({ window, ...live.openWindow(window.getBounds(), opener) }));
     // The start window navigates away only after the popups were asked for from it.
     await Promise.allSettled(opened.map((entry) => entry.requested));
     if (adopter && spare) void this.#attach(adopter, spare, live);

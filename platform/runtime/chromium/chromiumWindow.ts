@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
 import { throwIfDestroyed } from '../destroyed.js';
 import { Emitter, cancellableEvent } from '../emitter.js';
 import type { AlwaysOnTopLevel, AppWindow, AppWindowEvents, Display, Rectangle, WindowOptions } from '../port.js';
@@ -84,6 +85,11 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
 
   get options(): WindowOptions {
     return this.#options;
+  }
+
+  /** The page of a live window in Chromium. */
+  get page(): Page | undefined {
+    return this.#destroyed ? undefined : this.#attachment?.page;
   }
 
   get startArgs(): string[] {
