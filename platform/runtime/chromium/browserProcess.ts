@@ -44,6 +44,7 @@ export class BrowserProcess {
   #spare: Page | undefined;
   readonly #waiting = new Map<string, (page: Page) => void>();
   readonly #sessions = new WeakMap<Page, Promise<{ session: CDPSession; targetId: string }>>();
+  readonly #attachments = new WeakMap<Page, Promise<PageAttachment>>();
   #closing = false;
 
   private constructor(
@@ -81,6 +82,8 @@ export class BrowserProcess {
         scaleFactor: screen.scaleFactor,
       };
       const process = new BrowserProcess(context, browserSession, display, version.userAgent, spare);
+      // The first window will need these; asking now keeps them off its path.
+      process.attachment(spare).catch(() => undefined);
       context.on('page', (page) => process.#pageAppeared(page, hooks));
       context.on('close', () => {
         if (!process.#closing) hooks.exited();
@@ -105,22 +108,23 @@ export class BrowserProcess {
 
   /**
    * Opens an app window: window.open from an isolated world of a live page, so neither the page's
-   * scripts nor the host's own window.open hook see it. `requested` settles once the opener asked,
-   * `page` once the new window's page exists.
+   * scripts nor the host's own window.open hook see it. Resolves with the new window's page.
    */
-  openWindow(bounds: Rectangle, opener: Page): { requested: Promise<void>; page: Promise<Page> } {
+  async openWindow(bounds: Rectangle, opener: Page): Promise<Page> {
     const token = randomUUID();
     const page = new Promise<Page>((resolve) => this.#waiting.set(token, resolve));
-    const requested = (async () => {
+    try {
       const { session, targetId } = await this.sessionFor(opener);
       const { executionContextId } = await session.send('Page.createIsolatedWorld', { frameId: targetId, worldName: 'vl-host-opener' });
       const features = `popup,noopener,left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
       const expression = `window.open(${JSON.stringify(`about:blank${OPEN_TOKEN}${token}`)}, ${JSON.stringify(token)}, ${JSON.stringify(features)}), undefined`;
       const result = await session.send('Runtime.evaluate', { expression, contextId: executionContextId, userGesture: true });
       if (result.exceptionDetails) throw new Error(`window.open failed: ${result.exceptionDetails.text}`);
-    })();
-    requested.catch(() => this.#waiting.delete(token));
-    return { requested, page: Promise.race([page, requested.then(() => page)]) };
+    } catch (error) {
+      this.#waiting.delete(token);
+      throw error;
+    }
+    return page;
   }
 
   sessionFor(page: Page): Promise<{ session: CDPSession; targetId: string }> {
@@ -135,10 +139,16 @@ export class BrowserProcess {
     return known;
   }
 
-  async attachment(page: Page): Promise<PageAttachment> {
-    const { session, targetId } = await this.sessionFor(page);
-    const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', { targetId });
-    return { page, session, browserSession: this.browserSession, targetId, chromeWindowId: windowId };
+  attachment(page: Page): Promise<PageAttachment> {
+    let known = this.#attachments.get(page);
+    if (!known) {
+      known = this.sessionFor(page).then(async ({ session, targetId }) => {
+        const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', { targetId });
+        return { page, session, browserSession: this.browserSession, targetId, chromeWindowId: windowId };
+      });
+      this.#attachments.set(page, known);
+    }
+    return known;
   }
 
   async close(): Promise<void> {

@@ -264,7 +264,7 @@ export class ChromiumRuntime implements DesktopRuntime {
 
   // ---- windows ----
 
-  async #openPending(): Promise<void> {
+  async #openPending(restarted = false): Promise<void> {
     const batch = this.#pending.splice(0).filter((window) => !window.isDestroyed());
     if (batch.length === 0) return;
     let live: BrowserProcess;
@@ -275,30 +275,34 @@ export class ChromiumRuntime implements DesktopRuntime {
       for (const window of batch) window.failed(error);
       return;
     }
-    let spare = live.takeSpare();
-    let opener = spare ?? this.#openerPage();
+    let rest = batch;
+    const spare = live.takeSpare();
+    if (spare) {
+      const adopter = batch.find((window) => window.options.show !== false) ?? batch[0]!;
+      rest = batch.filter((window) => window !== adopter);
+      await this.#attach(adopter, spare, live);
+      // window.open blocks the opener's renderer for tens of milliseconds: let the start window
+      // load first, so the first visible window paints as early as a bare Chromium's would.
+      if (rest.length > 0) await adopter.nextLoad(2000);
+    }
+    rest = rest.filter((window) => !window.isDestroyed());
+    if (rest.length === 0) return;
+    const opener = this.#openerPage();
     if (!opener) {
-      // Every window is gone, so no window can open the next one: start Chromium again for it.
-      try {
-        await this.#restartBrowser(live);
-        live = await this.#browser();
-        spare = live.takeSpare();
-        opener = spare;
-        if (!opener) throw new Error('Chromium started without a window');
-      } catch (error) {
-        for (const window of batch) window.failed(error);
+      if (restarted) {
+        for (const window of rest) window.failed(new Error('No Chromium window to open a window from'));
         return;
       }
+      // Every window is gone, so none can open the next one: start Chromium again for them.
+      await this.#restartBrowser(live);
+      this.#pending.unshift(...rest);
+      return this.#openPending(true);
     }
-    const adopter = spare ? (batch.find((window) => window.options.show !== false) ?? batch[0]) : undefined;
-    const opened = batch
-      .filter((window) => window !== adopter)
-      .map((window) => ({ window, ...live.openWindow(window.getBounds(), opener) }));
-    // The start window navigates away only after the popups were asked for from it.
-    await Promise.allSettled(opened.map((entry) => entry.requested));
-    if (adopter && spare) void this.#attach(adopter, spare, live);
-    for (const { window, page } of opened) {
-      page.then((created) => this.#attach(window, created, live), (error: unknown) => window.failed(error));
+    for (const window of rest) {
+      live.openWindow(window.getBounds(), opener).then(
+        (page) => this.#attach(window, page, live),
+        (error: unknown) => window.failed(error),
+      );
     }
   }
 
@@ -307,8 +311,8 @@ export class ChromiumRuntime implements DesktopRuntime {
       this.#byPage.set(page, window);
       const attachment = await live.attachment(page);
       this.#byTarget.set(attachment.targetId, window);
-      await page.addInitScript(pageInitScript({ secret: window.secret, startArgs: window.startArgs, appScripts: this.#options.initScripts }));
-      await window.attach(attachment);
+      const script = page.addInitScript(pageInitScript({ secret: window.secret, startArgs: window.startArgs, appScripts: this.#options.initScripts }));
+      await window.attach(attachment, script);
     } catch (error) {
       window.failed(error);
     }

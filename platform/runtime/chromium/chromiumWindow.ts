@@ -96,8 +96,11 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     return [...(this.#options.webPreferences?.additionalArguments ?? [])];
   }
 
-  /** The window's page exists in Chromium: wire it and bring Chromium to the window's state. */
-  async attach(attachment: PageAttachment): Promise<void> {
+  /**
+   * The window's page exists in Chromium: wire it and bring Chromium to the window's state. The
+   * window's own calls (loadURL first of all) wait until `initScript` is in place too.
+   */
+  async attach(attachment: PageAttachment, initScript: Promise<unknown>): Promise<void> {
     if (this.#destroyed) {
       await attachment.page.close({ runBeforeUnload: false }).catch(() => undefined);
       return;
@@ -124,11 +127,22 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
       // Playwright turns focus emulation back on with each new document.
       session.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => undefined);
     });
-    await session.send('Emulation.setFocusEmulationEnabled', { enabled: false });
-    await this.#setChrome({ left: this.#bounds.x, top: this.#bounds.y, width: this.#bounds.width, height: this.#bounds.height, windowState: 'normal' });
+    const b = this.#bounds;
+    await Promise.all([
+      initScript,
+      session.send('Emulation.setFocusEmulationEnabled', { enabled: false }),
+      this.#setChrome({ left: b.x, top: b.y, width: b.width, height: b.height, windowState: 'normal' }),
+    ]);
     this.#applied = 'normal';
     await this.#applyState();
     this.#resolveAttached(attachment);
+  }
+
+  /** Settles at the page's next load, when the window goes, or after ms. */
+  async nextLoad(ms: number): Promise<void> {
+    const page = this.page;
+    if (!page) return;
+    await Promise.race([page.waitForEvent('load', { timeout: ms }), new Promise((resolve) => this.once('closed', () => resolve(undefined)))]).catch(() => undefined);
   }
 
   /** Chromium's window state and outer bounds, as Chromium reports them. */
