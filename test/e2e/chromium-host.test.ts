@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createChromiumRuntime, type ChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
+import type { ChromiumWindow } from '../../platform/runtime/chromium/chromiumWindow.js';
 import type { AppWindow, IpcEvent } from '../../platform/runtime/port.js';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -91,8 +92,8 @@ afterAll(async () => {
 });
 
 describe('Chromium host', () => {
-  let main: AppWindow;
-  let hidden: AppWindow;
+  let main: ChromiumWindow;
+  let hidden: ChromiumWindow;
 
   it('opens windows at their bounds; hidden windows stay out of sight', async () => {
     expect(runtime.screen.getPrimaryDisplay().workAreaSize).toEqual({ width: 1440, height: 900 });
@@ -100,15 +101,13 @@ describe('Chromium host', () => {
     hidden = runtime.createWindow({ show: false, width: 300, height: 200 });
     await main.loadURL(pageUrl);
     await hidden.loadURL(pageUrl);
-    const chrome = main as unknown as { chromeBounds(): Promise<Record<string, unknown>> };
-    expect(await chrome.chromeBounds()).toEqual({ left: 100, top: 80, width: 640, height: 480, windowState: 'normal' });
-    const hiddenChrome = hidden as unknown as { chromeBounds(): Promise<Record<string, unknown>> };
-    expect((await hiddenChrome.chromeBounds()).windowState).toBe('minimized');
+    expect(await main.chromeBounds()).toEqual({ left: 100, top: 80, width: 640, height: 480, windowState: 'normal' });
+    expect((await hidden.chromeBounds()).windowState).toBe('minimized');
     expect(hidden.isVisible()).toBe(false);
     hidden.showInactive();
-    expect((await hiddenChrome.chromeBounds()).windowState).toBe('normal');
+    expect((await hidden.chromeBounds()).windowState).toBe('normal');
     hidden.hide();
-    expect((await hiddenChrome.chromeBounds()).windowState).toBe('minimized');
+    expect((await hidden.chromeBounds()).windowState).toBe('minimized');
   });
 
   it('has the start arguments, the binding and the app bridge in place before the page script', async () => {
@@ -135,7 +134,7 @@ describe('Chromium host', () => {
   });
 
   it('delivers messages of sub-frames marked as such, and never forged host reports', async () => {
-    const fromFrame = waitFor<IpcEvent>((done) => runtime.ipc.once('from-frame', (event) => done(event)), 'from-frame');
+    const fromFrame = waitFor<[IpcEvent, unknown]>((done) => runtime.ipc.once('from-frame', (event, startArgCount) => done([event, startArgCount])), 'from-frame');
     const focusEvents: string[] = [];
     main.on('blur', () => focusEvents.push('blur'));
     const leaked: string[] = [];
@@ -144,12 +143,14 @@ describe('Chromium host', () => {
     await evaluate(main, `(() => {
       __vlHostSend('__vlHost:forged', [{ type: 'blur' }]);
       const frame = document.createElement('iframe');
-      frame.srcdoc = '<script>__vlHostSend("from-frame", [1])<' + '/script>';
+      frame.srcdoc = '<script>__vlHostSend("from-frame", [__vlStartArgs.length])<' + '/script>';
       document.body.append(frame);
       return 1;
     })()`);
-    const event = await fromFrame;
+    const [event, startArgCount] = await fromFrame;
     expect(event.senderFrame.isMainFrame).toBe(false);
+    // Start arguments (the user record among them) are the window's, not its frames'.
+    expect(startArgCount).toBe(0);
     expect(event.sender.windowId).toBe(main.id);
     expect(leaked).toEqual([]);
     expect(focusEvents).toEqual([]);
@@ -157,7 +158,7 @@ describe('Chromium host', () => {
   });
 
   it('moves a window between normal, maximised, minimised and full screen', async () => {
-    const chrome = main as unknown as { chromeBounds(): Promise<{ windowState?: string; width?: number }> };
+    const chrome = main;
     main.maximize();
     expect((await chrome.chromeBounds()).windowState).toBe('maximized');
     main.setFullScreen(true);
@@ -224,11 +225,22 @@ describe('Chromium host', () => {
   });
 
   it('rewrites request headers only for the configured hosts', async () => {
+    await runtime.session.cookies.set({ url: 'http://www.other.test/', name: 'keep', value: '1' });
+    await runtime.session.cookies.set({ url: 'http://www.other.test/', name: 'gone', value: '2', domain: 'other.test' });
+    await runtime.session.cookies.remove('http://www.other.test/', 'gone');
+    expect((await runtime.session.cookies.get({ domain: 'other.test' })).map((cookie) => [cookie.name, cookie.value, cookie.session])).toEqual([['keep', '1', true]]);
     const window = runtime.createWindow({ width: 400, height: 300 });
     await window.loadURL('http://www.dazizoz.test/doc');
     await until(async () => seenRequests.length, (n) => n >= 3, 'three requests');
-    const byHost = Object.fromEntries(seenRequests.map((request) => [request.host, request.cookie]));
-    expect(byHost).toEqual({ 'www.dazizoz.test': 'ticket=t1;uuid=u1', 'api.dazizoz.test': 'ticket=t1;uuid=u1', 'www.other.test': undefined });
+    await window.loadURL('http://www.other.test/plain');
+    const seen = seenRequests.map((request) => [request.host, request.path, request.cookie]);
+    expect(seen).toEqual(expect.arrayContaining([
+      ['www.dazizoz.test', '/doc', 'ticket=t1;uuid=u1'],
+      ['api.dazizoz.test', '/data', 'ticket=t1;uuid=u1'],
+      // Outside the patterns the engine's own cookies go out unchanged.
+      ['www.other.test', '/data', undefined],
+      ['www.other.test', '/plain', 'keep=1'],
+    ]));
     window.destroy();
   });
 
@@ -238,8 +250,7 @@ describe('Chromium host', () => {
     window.setSize(100, 100);
     expect(window.getSize()).toEqual([450, 350]);
     await evaluate(window, 'window.resizeTo(200, 150)');
-    const chrome = window as unknown as { chromeBounds(): Promise<{ width: number; height: number }> };
-    const bounds = await until(() => chrome.chromeBounds(), (b) => b.width === 450, 'size restored');
+    const bounds = await until(() => window.chromeBounds(), (b) => b.width === 450, 'size restored');
     expect(bounds.height).toBe(350);
     window.destroy();
   });
