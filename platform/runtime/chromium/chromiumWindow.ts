@@ -47,6 +47,8 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   #focused = false;
   #destroyed = false;
   #applied: ChromeState = 'normal';
+  /** Chromium's state before the page itself went full screen (it returns there on leaving). */
+  #beforePageFullScreen: ChromeState | undefined;
   #attachment: PageAttachment | undefined;
   #resolveAttached!: (attachment: PageAttachment) => void;
   #rejectAttached!: (error: unknown) => void;
@@ -169,7 +171,7 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
         this.#setFocused(false);
         break;
       case 'fullscreen':
-        this.#setFullScreen(event.on, false);
+        this.#pageFullScreen(event.on);
         break;
       case 'media':
         this.#guard(() => this.webContents.emit(event.playing ? 'media-started-playing' : 'media-paused'));
@@ -356,8 +358,26 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   #setFullScreen(flag: boolean, apply: boolean): void {
     if (this.#fullScreen === flag) return;
     this.#fullScreen = flag;
-    if (apply) this.#applyStateLater();
+    if (apply) {
+      // Leaving must also end an element's full screen that the page started.
+      if (!flag) this.queue.fire(({ session }) => session.send('Runtime.evaluate', { expression: 'void (document.fullscreenElement && document.exitFullscreen())' }));
+      this.#applyStateLater();
+    }
     this.#guard(() => this.emit(flag ? 'enter-full-screen' : 'leave-full-screen'));
+  }
+
+  /** The page entered or left full screen (an element's requestFullscreen, Escape). */
+  #pageFullScreen(on: boolean): void {
+    this.queue.fire(async () => {
+      if (on && this.#applied !== 'fullscreen') {
+        this.#beforePageFullScreen = this.#applied;
+        this.#applied = 'fullscreen';
+      } else if (!on && this.#beforePageFullScreen !== undefined) {
+        this.#applied = this.#beforePageFullScreen;
+        this.#beforePageFullScreen = undefined;
+      }
+    });
+    this.#setFullScreen(on, false);
   }
 
   #resize(bounds: Partial<Rectangle>): void {
@@ -399,6 +419,7 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   async #applyState(): Promise<void> {
     const wanted = this.#wanted();
     if (wanted === this.#applied) return;
+    this.#beforePageFullScreen = undefined;
     // Chromium moves between two non-normal states only through normal.
     if (this.#applied !== 'normal' && wanted !== 'normal') await this.#setChrome({ windowState: 'normal' });
     if (wanted === 'normal') {
