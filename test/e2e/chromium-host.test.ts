@@ -17,6 +17,7 @@ let runtime: ChromiumRuntime;
 let userDataDir: string;
 let server: http.Server;
 const seenRequests: { host: string; path: string; cookie: string | undefined }[] = [];
+const exits: number[] = [];
 
 function waitFor<T>(subscribe: (done: (value: T) => void) => void, what: string, ms = 10_000): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -75,7 +76,7 @@ beforeAll(async () => {
     initScripts: [readFileSync(path.join(fixtures, 'testBridge.js'), 'utf8')],
     hostResolverRules: `MAP *.dazizoz.test:80 127.0.0.1:${port}, MAP *.other.test:80 127.0.0.1:${port}`,
     screenSize: { width: 1440, height: 900 },
-    exitProcess: () => undefined,
+    exitProcess: (code) => exits.push(code),
   });
   // As the main process does, in the same tick: Chromium starts only once the lock is ours.
   const lock = runtime.app.requestSingleInstanceLock();
@@ -332,5 +333,28 @@ describe('Chromium host', () => {
     const window = runtime.createWindow({ width: 320, height: 240 });
     await window.loadURL(pageUrl);
     expect(await evaluate(window, 'window.firstRun.bridgeLoaded')).toBe(true);
+  });
+
+  it('reports process metrics of the main process and of Chromium', async () => {
+    const metrics = await runtime.getAppMetrics();
+    expect(metrics[0]).toMatchObject({ type: 'Browser', pid: process.pid });
+    expect(metrics.some((metric) => metric.type === 'Tab')).toBe(true);
+    expect(metrics.every((metric) => Number.isFinite(metric.cpu.percentCPUUsage) && metric.memory.privateBytes >= 0)).toBe(true);
+  });
+
+  it('quits only when no window vetoes its close, then ends the process', async () => {
+    const window = runtime.getAllWindows()[0]!;
+    const veto = (event: { preventDefault(): void }) => event.preventDefault();
+    window.on('close', veto);
+    const beforeQuit: boolean[] = [];
+    runtime.app.on('before-quit', (event) => beforeQuit.push(event.defaultPrevented));
+    runtime.app.quit();
+    expect(window.isDestroyed()).toBe(false);
+    window.off('close', veto);
+    runtime.app.quit();
+    expect(window.isDestroyed()).toBe(true);
+    await until(async () => exits, (codes) => codes.length > 0, 'process end');
+    expect(exits).toEqual([0]);
+    expect(beforeQuit).toEqual([false, false]);
   });
 });
