@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createChromiumRuntime, type ChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
 import type { ChromiumWindow } from '../../platform/runtime/chromium/chromiumWindow.js';
 import type { AppWindow, IpcEvent } from '../../platform/runtime/port.js';
@@ -223,6 +223,18 @@ describe('Chromium host', () => {
       { url: 'file:///page/login', disposition: 'new-window' },
     ]);
     expect(runtime.getAllWindows()).toHaveLength(before);
+  });
+
+  it('closes a window the page hooks could not intercept (a form posting to _blank)', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    await evaluate(main, `(() => {
+      const form = Object.assign(document.createElement('form'), { action: ${JSON.stringify(pageUrl)}, target: '_blank' });
+      document.body.append(form);
+      form.submit();
+      return 1;
+    })()`);
+    await until(async () => warn.mock.calls.map((call) => String(call[0])), (lines) => lines.some((line) => line.includes('did not ask for')), 'stray window closed');
+    warn.mockRestore();
   });
 
   it('rewrites request headers only for the configured hosts', async () => {

@@ -401,9 +401,11 @@ export class TestWindow extends Emitter<AppWindowEvents> implements AppWindow {
 
   // ---- used by the runtime ----
 
-  /** Gone without a recorded call (the app exits). */
-  hostDestroy(): void {
-    this.#destroy();
+  /** Gone with the process (app.exit): no call recorded, no events. */
+  vanish(): void {
+    this.#destroyed = true;
+    this.state.focused = false;
+    this.webContents.markDestroyed();
   }
 
   blurQuietly(): void {
