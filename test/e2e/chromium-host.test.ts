@@ -132,6 +132,13 @@ describe('Chromium host', () => {
     expect(await echoed).toEqual([{ n: 1, list: [1, 'a'] }, 'two']);
     expect(sender?.sender.windowId).toBe(main.id);
     expect(sender?.senderFrame).toEqual({ url: pageUrl, isMainFrame: true });
+
+    // The sender's address is Chromium's, and follows in-page navigation.
+    const fromRoute = waitFor<IpcEvent>((done) => runtime.ipc.once('routed', (event) => done(event)), 'routed');
+    await evaluate(main, 'location.hash = "#/page/history"; __vlHostSend("routed", []); typeof globalThis.__vlHostFast');
+    expect((await fromRoute).senderFrame.url).toBe(`${pageUrl}#/page/history`);
+    expect(await evaluate(main, 'typeof globalThis.__vlHostFast')).toBe('undefined');
+    await evaluate(main, 'history.replaceState(null, "", location.pathname), 1');
   });
 
   it('delivers messages of sub-frames marked as such, and never forged host reports', async () => {

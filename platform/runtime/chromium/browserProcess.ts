@@ -4,6 +4,7 @@ import { HOST_BINDING } from '../port.js';
 import type { Display, Rectangle } from '../port.js';
 import type { PageAttachment } from './attachment.js';
 import { launchChromium, type LaunchSettings } from './launch.js';
+import { openMainFrameChannel } from './mainFrameChannel.js';
 
 export type FetchPattern = { urlPattern: string; resourceType?: 'Document'; requestStage: 'Request' };
 export interface BindingSource {
@@ -24,6 +25,8 @@ interface ScreenInfo {
 export interface ProcessHooks {
   binding(source: BindingSource, channel: unknown, payload: unknown): void;
   requestPaused(event: PausedRequest, session: CDPSession): void;
+  /** A message from a window's main frame through the fast lane. */
+  mainFrameMessage(page: Page, url: string, channel: string, payload: unknown[]): void;
   /** A page the host did not open (e.g. a popup its hooks could not intercept). */
   strayPage(page: Page): void;
   exited(): void;
@@ -48,6 +51,7 @@ export class BrowserProcess {
   #closing = false;
 
   private constructor(
+    private readonly hooks: ProcessHooks,
     readonly context: BrowserContext,
     readonly browserSession: CDPSession,
     readonly display: Display,
@@ -81,7 +85,7 @@ export class BrowserProcess {
         workAreaSize: { width: screen.availWidth, height: screen.availHeight },
         scaleFactor: screen.scaleFactor,
       };
-      const process = new BrowserProcess(context, browserSession, display, version.userAgent, spare);
+      const process = new BrowserProcess(hooks, context, browserSession, display, version.userAgent, spare);
       // The first window will need these; asking now keeps them off its path.
       process.attachment(spare).catch(() => undefined);
       context.on('page', (page) => process.#pageAppeared(page, hooks));
@@ -143,7 +147,10 @@ export class BrowserProcess {
     let known = this.#attachments.get(page);
     if (!known) {
       known = this.sessionFor(page).then(async ({ session, targetId }) => {
-        const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', { targetId });
+        const [{ windowId }] = await Promise.all([
+          this.browserSession.send('Browser.getWindowForTarget', { targetId }),
+          openMainFrameChannel(session, targetId, (url, channel, payload) => this.hooks.mainFrameMessage(page, url, channel, payload)),
+        ]);
         return { page, session, browserSession: this.browserSession, targetId, chromeWindowId: windowId };
       });
       this.#attachments.set(page, known);

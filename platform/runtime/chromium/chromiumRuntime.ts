@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { IpcListeners } from '../ipcListeners.js';
-import type { Dialog, DesktopRuntime, Display, Platform, ProcessMetric, Screen, Session, Shell, SystemMemory, Tray, WindowOptions } from '../port.js';
+import type { Dialog, DesktopRuntime, Display, IpcFrame, Platform, ProcessMetric, Screen, Session, Shell, SystemMemory, Tray, WindowOptions } from '../port.js';
 import { realClock } from '../realClock.js';
 import { BrowserProcess, type BindingSource, type ProcessHooks } from './browserProcess.js';
 import { ChromiumApp } from './chromiumApp.js';
@@ -216,6 +216,10 @@ export class ChromiumRuntime implements DesktopRuntime {
     this.#launchStarted = true;
     const hooks: ProcessHooks = {
       binding: (source, channel, payload) => this.#pageMessage(source, channel, payload),
+      mainFrameMessage: (page, url, channel, payload) => {
+        const window = this.#byPage.get(page);
+        if (window) this.#deliver(window, { url, isMainFrame: true }, channel, payload);
+      },
       requestPaused: (event, session) => void this.#interception.paused(event, session),
       strayPage: (page) => this.#strayPage(page),
       exited: () => this.#chromiumExited(),
@@ -349,16 +353,19 @@ export class ChromiumRuntime implements DesktopRuntime {
 
   #pageMessage({ page, frame }: BindingSource, channel: unknown, payload: unknown): void {
     const window = this.#byPage.get(page);
-    if (!window || window.isDestroyed() || typeof channel !== 'string') return;
-    const isMainFrame = frame === page.mainFrame();
+    if (!window || typeof channel !== 'string') return;
+    this.#deliver(window, { url: frame.url(), isMainFrame: frame === page.mainFrame() }, channel, Array.isArray(payload) ? payload : [payload]);
+  }
+
+  #deliver(window: ChromiumWindow, senderFrame: IpcFrame, channel: string, payload: unknown[]): void {
+    if (window.isDestroyed()) return;
     if (channel.startsWith(HOST_CHANNEL_PREFIX)) {
       if (channel !== HOST_CHANNEL_PREFIX + window.secret) return;
-      const event = parseHostEvent(Array.isArray(payload) ? payload[0] : undefined);
-      if (event && (isMainFrame || event.type === 'open')) window.hostEvent(event);
+      const event = parseHostEvent(payload[0]);
+      if (event && (senderFrame.isMainFrame || event.type === 'open')) window.hostEvent(event);
       return;
     }
-    const senderFrame = { url: frame.url(), isMainFrame };
-    this.ipc.deliver({ sender: window.webContents, senderFrame }, channel, Array.isArray(payload) ? payload : [payload]);
+    this.ipc.deliver({ sender: window.webContents, senderFrame }, channel, payload);
   }
 
   async #shutdown(code: number, relaunchArgs: string[] | undefined): Promise<void> {
