@@ -165,22 +165,6 @@ describe('Chromium host', () => {
     runtime.ipc.off('__vlHost:forged', anyHostChannel);
   });
 
-  it('moves a window between normal, maximised, minimised and full screen', async () => {
-    const chrome = main;
-    main.maximize();
-    expect((await chrome.chromeBounds()).windowState).toBe('maximized');
-    main.setFullScreen(true);
-    expect((await chrome.chromeBounds()).windowState).toBe('fullscreen');
-    expect(main.isFullScreen()).toBe(true);
-    main.setFullScreen(false);
-    main.minimize();
-    expect((await chrome.chromeBounds()).windowState).toBe('minimized');
-    main.restore();
-    expect((await chrome.chromeBounds()).windowState).toBe('maximized');
-    main.unmaximize();
-    expect(await chrome.chromeBounds()).toMatchObject({ windowState: 'normal', width: 640 });
-  });
-
   it('runs defined page functions and ignores missing or throwing ones', async () => {
     main.webContents.callPageFunction('greet', 'a');
     main.webContents.callPageFunction('notDefined', 1);

@@ -36,6 +36,8 @@ export interface ChromiumRuntimeOptions {
   /** Scripts every frame runs after the host's own hooks (the page bridge). */
   initScripts: string[];
   extraArgs?: string[];
+  /** X display of a headed Chromium; the process's DISPLAY when absent. */
+  display?: string;
   /** Screen of a headless Chromium; default 1600x1000. */
   screenSize?: { width: number; height: number };
   isPackaged?: boolean;
@@ -208,6 +210,7 @@ export class ChromiumRuntime implements DesktopRuntime {
       switches: this.app.switches,
       extraArgs: options.extraArgs ?? [],
       ...(options.hostResolverRules === undefined ? {} : { hostResolverRules: options.hostResolverRules }),
+      ...(options.display === undefined ? {} : { display: options.display }),
     };
   }
 

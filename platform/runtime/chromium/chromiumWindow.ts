@@ -16,6 +16,9 @@ export interface WindowServices extends WebContentsServices {
 
 type ChromeState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
+const STATE_SETTLE_TRIES = 25;
+const STATE_SETTLE_STEP_MS = 20;
+
 /** Options Chromium windows cannot honour; each is recorded when asked for. */
 const UNSUPPORTED_OPTIONS: [keyof WindowOptions, string, (value: unknown) => boolean][] = [
   ['frame', 'frameless windows', (value) => value === false],
@@ -421,15 +424,25 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     if (wanted === this.#applied) return;
     this.#beforePageFullScreen = undefined;
     // Chromium moves between two non-normal states only through normal.
-    if (this.#applied !== 'normal' && wanted !== 'normal') await this.#setChrome({ windowState: 'normal' });
+    if (this.#applied !== 'normal' && wanted !== 'normal') await this.#setState('normal');
+    await this.#setState(wanted);
     if (wanted === 'normal') {
       const b = this.#bounds;
-      await this.#setChrome({ windowState: 'normal' });
       await this.#setChrome({ left: b.x, top: b.y, width: b.width, height: b.height });
-    } else {
-      await this.#setChrome({ windowState: wanted });
     }
     this.#applied = wanted;
+  }
+
+  /** A window manager applies states asynchronously: the next step waits until Chromium sees this one. */
+  async #setState(windowState: ChromeState): Promise<void> {
+    await this.#setChrome({ windowState });
+    const attachment = this.#attachment;
+    if (!attachment) return;
+    for (let tries = 0; tries < STATE_SETTLE_TRIES && !this.#destroyed; tries += 1) {
+      const { bounds } = await attachment.browserSession.send('Browser.getWindowBounds', { windowId: attachment.chromeWindowId });
+      if (bounds.windowState === windowState) return;
+      await new Promise((resolve) => setTimeout(resolve, STATE_SETTLE_STEP_MS));
+    }
   }
 
   async #setChrome(bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: ChromeState }): Promise<void> {
