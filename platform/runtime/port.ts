@@ -11,13 +11,8 @@ export type { CancellableEvent, EventMap, TypedEvents } from './events.js';
 export type * from './windowPort.js';
 export type * from './sessionPort.js';
 
-/** Page-side contract, shared with the page bridge. */
-/** `(channel: string, payload: unknown[]) => void` in every frame: a page message to the main process. */
-export const HOST_BINDING = '__vlHostSend';
-/** The host calls `globalThis[HOST_DELIVER]?.(channel, payload)` in the page's main world. */
-export const HOST_DELIVER = '__vlHostDeliver';
-/** Frozen string array of the window's `additionalArguments`, defined before any page script. */
-export const HOST_START_ARGS = '__vlStartArgs';
+/** Page-side contract, shared with the page bridge, which compiles the same table. */
+export { HOST_BINDING, HOST_DELIVER, HOST_PAGE_DATA, HOST_START_ARGS } from '../../core/hostContract.js';
 
 export type Platform = 'win32' | 'darwin' | 'linux';
 

@@ -72,6 +72,10 @@ describe('the application shell in Chromium against the stand-in', () => {
     };
     await send(main, 'sync_user_data', { userInfo: { uuid: 'u1', ticket: 't1', nickName: 'n' } });
     expect(await request('/in')).toBe(';ticket=t1;uuid=u1;RWTK=t1_ozritv');
+    // A window opened now starts with the user record, handed over without a command line.
+    await main.evaluate(() => void (location.href = '/page/feedback'));
+    const feedback = await client.page(isPage('feedback'));
+    expect(await feedback.evaluate(() => (globalThis as unknown as { __vlPageData: { userInfo?: { uuid?: string } } }).__vlPageData.userInfo?.uuid)).toBe('u1');
     await send(main, 'sync_user_data', { userInfo: null });
     expect(await request('/out')).toBeUndefined();
   });

@@ -318,7 +318,7 @@ export class ChromiumRuntime implements DesktopRuntime {
       this.#byPage.set(page, window);
       const attachment = await live.attachment(page);
       this.#byTarget.set(attachment.targetId, window);
-      const script = page.addInitScript(pageInitScript({ secret: window.secret, startArgs: window.startArgs, appScripts: this.#options.initScripts }));
+      const script = page.addInitScript(pageInitScript({ secret: window.secret, startArgs: window.startArgs, pageData: window.pageData, appScripts: this.#options.initScripts }));
       await window.attach(attachment, script);
     } catch (error) {
       window.failed(error);

@@ -101,6 +101,10 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     return [...(this.#options.webPreferences?.additionalArguments ?? [])];
   }
 
+  get pageData(): Record<string, unknown> {
+    return { ...this.#options.webPreferences?.pageData };
+  }
+
   /**
    * The window's page exists in Chromium: wire it and bring Chromium to the window's state. The
    * window's own calls (loadURL first of all) wait until `initScript` is in place too.

@@ -26,9 +26,20 @@ describe('parseHostEvent', () => {
 describe('pageInitScript', () => {
   it('keeps start arguments literal, "$" patterns included, and runs the app scripts after the hooks', () => {
     const startArgs = ['--userinfo={"name":"$&$1$\'"}'];
-    const script = pageInitScript({ secret: 's', startArgs, appScripts: ['globalThis.appRan = true;'] });
+    const script = pageInitScript({ secret: 's', startArgs, pageData: {}, appScripts: ['globalThis.appRan = true;'] });
     expect(script).toContain(JSON.stringify(startArgs));
     expect(script.indexOf('__vlStartArgs')).toBeLessThan(script.indexOf('globalThis.appRan'));
     expect(() => new Function(script)).not.toThrow();
+  });
+
+  it('hands the page data over as text the page parses, so no value can end the script', () => {
+    const pageData = { userInfo: { nickName: '</script><script>alert(1)</script>', ticket: "t'\"\u2028" } };
+    const scope: Record<string, unknown> = { top: undefined };
+    scope.window = scope;
+    scope.top = scope;
+    const script = pageInitScript({ secret: 's', startArgs: [], pageData, appScripts: [] });
+    new Function('globalThis', 'window', 'addEventListener', 'document', script)(scope, scope, () => undefined, { addEventListener: () => undefined });
+    expect(scope.__vlPageData).toEqual(pageData);
+    expect(Object.isFrozen((scope.__vlPageData as { userInfo: object }).userInfo)).toBe(true);
   });
 });

@@ -5,7 +5,7 @@
  * open windows (window.open, links that would open a new window). Node accepts these reports only
  * from the main frame, except open requests, which any frame may make as it could with window.open.
  */
-import { HOST_BINDING, HOST_START_ARGS } from '../port.js';
+import { HOST_BINDING, HOST_PAGE_DATA, HOST_START_ARGS } from '../port.js';
 import type { WindowOpenDisposition } from '../port.js';
 import { HOST_FAST_BINDING } from './mainFrameChannel.js';
 
@@ -51,6 +51,8 @@ const HOOKS = String.raw`
 (() => {
   const isMain = (() => { try { return window.top === window; } catch { return false; } })();
   Object.defineProperty(globalThis, START_ARGS, { value: Object.freeze(isMain ? ARGS : []), enumerable: false, writable: false, configurable: false });
+  const freeze = (value) => { if (value && typeof value === 'object') { Object.values(value).forEach(freeze); Object.freeze(value); } return value; };
+  Object.defineProperty(globalThis, PAGE_DATA_NAME, { value: freeze(isMain ? PAGE_DATA : {}), enumerable: false, writable: false, configurable: false });
   const fast = globalThis[FAST];
   try { delete globalThis[FAST]; } catch { /* Node hears it only from the main frame anyway */ }
   if (isMain && typeof fast === 'function') {
@@ -101,19 +103,24 @@ const HOOKS = String.raw`
 export interface PageScriptOptions {
   secret: string;
   startArgs: readonly string[];
+  /** Given to the main frame only: it may hold the user record. */
+  pageData: Readonly<Record<string, unknown>>;
   appScripts: readonly string[];
 }
 
 /** One script, so a new window costs one round trip: start arguments, host hooks, then the app's scripts. */
-export function pageInitScript({ secret, startArgs, appScripts }: PageScriptOptions): string {
+export function pageInitScript({ secret, startArgs, pageData, appScripts }: PageScriptOptions): string {
   const values: Record<string, string> = {
     START_ARGS: JSON.stringify(HOST_START_ARGS),
     ARGS: JSON.stringify(startArgs.map(String)),
+    PAGE_DATA_NAME: JSON.stringify(HOST_PAGE_DATA),
+    // As a JSON text parsed in the page: the record's text can never end the script early.
+    PAGE_DATA: `JSON.parse(${JSON.stringify(JSON.stringify(pageData))})`,
     BINDING: JSON.stringify(HOST_BINDING),
     FAST: JSON.stringify(HOST_FAST_BINDING),
     CHANNEL: JSON.stringify(HOST_CHANNEL_PREFIX + secret),
   };
   // A function replacer: start arguments may hold "$&"-like text that a replacement string would expand.
-  const hooks = HOOKS.replace(/\b(START_ARGS|ARGS|BINDING|FAST|CHANNEL)\b/g, (name) => values[name] ?? name);
+  const hooks = HOOKS.replace(/\b(START_ARGS|ARGS|PAGE_DATA_NAME|PAGE_DATA|BINDING|FAST|CHANNEL)\b/g, (name) => values[name] ?? name);
   return [hooks, ...appScripts].join('\n;\n');
 }
