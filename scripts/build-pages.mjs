@@ -4,7 +4,7 @@
 // each page is bundled on its own into one classic script; the bridge is one classic script too,
 // because the runtime injects it as text before every page's own code.
 import { build } from 'vite';
-import { cpSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
@@ -70,6 +70,32 @@ await Promise.all(
     for (let name = queue.shift(); name; name = queue.shift()) await build(pageConfig(name));
   }),
 );
+// Windows whose screens are not built yet get the placeholder page under their own page file, with
+// their window title, so that every route of the page table opens a real page.
+const PLACEHOLDERS = {
+  history: 'DazizOZ',
+  library: 'DazizOZ',
+  search: 'DazizOZ',
+  webview: 'DazizOZ',
+  browser: 'DazizOZ 内嵌浏览器',
+  video: 'DazizOZ 播放器',
+  'local-video': 'DazizOZ 本地播放器',
+  feedback: '意见反馈',
+  login: '登录注册',
+  dialog: 'DazizOZ',
+  upgrade: 'DazizOZ 升级提示',
+  upgradedialog: 'DazizOZ 升级提示',
+  autoupgrade: 'DazizOZ 自动升级',
+  settings: '设置',
+  message: '提示',
+};
+const placeholder = readFileSync(`${root}/dist/page/placeholder.html`, 'utf8');
+for (const [name, title] of Object.entries(PLACEHOLDERS)) {
+  if (pages.includes(name)) continue;
+  writeFileSync(`${root}/dist/page/${name}.html`, placeholder.replace('<title>placeholder</title>', `<title>${title}</title>`));
+}
+rmSync(`${root}/dist/page/placeholder.html`);
+
 // Window icons are addressed inside the page folder; the local pack file lies in its "conf" folder.
 cpSync(`${root}/icons`, `${root}/dist/icons`, { recursive: true });
 cpSync(`${root}/conf`, `${root}/dist/conf`, { recursive: true });

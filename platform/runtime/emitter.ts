@@ -21,10 +21,6 @@ export class Emitter<E extends EventMap> implements TypedEvents<E> {
     return this;
   }
 
-  listenerCount(event: keyof E & string): number {
-    return this.#listeners.get(event)?.length ?? 0;
-  }
-
   emit<K extends keyof E & string>(event: K, ...args: E[K]): void {
     const list = this.#listeners.get(event);
     if (!list) return;

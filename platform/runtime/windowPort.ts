@@ -135,7 +135,10 @@ export type AppWindowEvents = {
 export interface AppWindow extends TypedEvents<AppWindowEvents> {
   readonly id: number;
   readonly webContents: WebContents;
-  /** Navigates the page; never reported as 'will-navigate'. Resolves when the page has loaded. */
+  /**
+   * Navigates the page; never reported as 'will-navigate'. Resolves when the page has loaded and
+   * rejects when the load fails (handle it: an unhandled rejection ends a Node process).
+   */
   loadURL(url: string): Promise<void>;
   show(): void;
   showInactive(): void;

@@ -5,8 +5,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createChromiumRuntime, type ChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
+import type { ChromiumWindow } from '../../platform/runtime/chromium/chromiumWindow.js';
 import type { AppWindow, IpcEvent } from '../../platform/runtime/port.js';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -16,6 +17,7 @@ let runtime: ChromiumRuntime;
 let userDataDir: string;
 let server: http.Server;
 const seenRequests: { host: string; path: string; cookie: string | undefined }[] = [];
+const exits: number[] = [];
 
 function waitFor<T>(subscribe: (done: (value: T) => void) => void, what: string, ms = 10_000): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -74,10 +76,13 @@ beforeAll(async () => {
     initScripts: [readFileSync(path.join(fixtures, 'testBridge.js'), 'utf8')],
     hostResolverRules: `MAP *.dazizoz.test:80 127.0.0.1:${port}, MAP *.other.test:80 127.0.0.1:${port}`,
     screenSize: { width: 1440, height: 900 },
-    exitProcess: () => undefined,
+    exitProcess: (code) => exits.push(code),
   });
+  // As the main process does, in the same tick: Chromium starts only once the lock is ours.
+  const lock = runtime.app.requestSingleInstanceLock();
   // Registered before ready, as the main process does: it must apply to the first page.
   runtime.session.setRequestHeadersHandler(['*://*.dazizoz.test/*'], (details) => ({ ...details.requestHeaders, Cookie: 'ticket=t1;uuid=u1' }));
+  expect(await lock).toBe(true);
   await runtime.app.whenReady();
 });
 
@@ -88,8 +93,8 @@ afterAll(async () => {
 });
 
 describe('Chromium host', () => {
-  let main: AppWindow;
-  let hidden: AppWindow;
+  let main: ChromiumWindow;
+  let hidden: ChromiumWindow;
 
   it('opens windows at their bounds; hidden windows stay out of sight', async () => {
     expect(runtime.screen.getPrimaryDisplay().workAreaSize).toEqual({ width: 1440, height: 900 });
@@ -97,15 +102,13 @@ describe('Chromium host', () => {
     hidden = runtime.createWindow({ show: false, width: 300, height: 200 });
     await main.loadURL(pageUrl);
     await hidden.loadURL(pageUrl);
-    const chrome = main as unknown as { chromeBounds(): Promise<Record<string, unknown>> };
-    expect(await chrome.chromeBounds()).toEqual({ left: 100, top: 80, width: 640, height: 480, windowState: 'normal' });
-    const hiddenChrome = hidden as unknown as { chromeBounds(): Promise<Record<string, unknown>> };
-    expect((await hiddenChrome.chromeBounds()).windowState).toBe('minimized');
+    expect(await main.chromeBounds()).toEqual({ left: 100, top: 80, width: 640, height: 480, windowState: 'normal' });
+    expect((await hidden.chromeBounds()).windowState).toBe('minimized');
     expect(hidden.isVisible()).toBe(false);
     hidden.showInactive();
-    expect((await hiddenChrome.chromeBounds()).windowState).toBe('normal');
+    expect((await hidden.chromeBounds()).windowState).toBe('normal');
     hidden.hide();
-    expect((await hiddenChrome.chromeBounds()).windowState).toBe('minimized');
+    expect((await hidden.chromeBounds()).windowState).toBe('minimized');
   });
 
   it('has the start arguments, the binding and the app bridge in place before the page script', async () => {
@@ -129,6 +132,37 @@ describe('Chromium host', () => {
     expect(await echoed).toEqual([{ n: 1, list: [1, 'a'] }, 'two']);
     expect(sender?.sender.windowId).toBe(main.id);
     expect(sender?.senderFrame).toEqual({ url: pageUrl, isMainFrame: true });
+
+    // The sender's address is Chromium's, and follows in-page navigation.
+    const fromRoute = waitFor<IpcEvent>((done) => runtime.ipc.once('routed', (event) => done(event)), 'routed');
+    await evaluate(main, 'location.hash = "#/page/history"; __vlHostSend("routed", []); typeof globalThis.__vlHostFast');
+    expect((await fromRoute).senderFrame.url).toBe(`${pageUrl}#/page/history`);
+    expect(await evaluate(main, 'typeof globalThis.__vlHostFast')).toBe('undefined');
+    await evaluate(main, 'history.replaceState(null, "", location.pathname), 1');
+  });
+
+  it('delivers messages of sub-frames marked as such, and never forged host reports', async () => {
+    const fromFrame = waitFor<[IpcEvent, unknown]>((done) => runtime.ipc.once('from-frame', (event, startArgCount) => done([event, startArgCount])), 'from-frame');
+    const focusEvents: string[] = [];
+    main.on('blur', () => focusEvents.push('blur'));
+    const leaked: string[] = [];
+    const anyHostChannel = () => leaked.push('leak');
+    runtime.ipc.on('__vlHost:forged', anyHostChannel);
+    await evaluate(main, `(() => {
+      __vlHostSend('__vlHost:forged', [{ type: 'blur' }]);
+      const frame = document.createElement('iframe');
+      frame.srcdoc = '<script>__vlHostSend("from-frame", [__vlStartArgs.length])<' + '/script>';
+      document.body.append(frame);
+      return 1;
+    })()`);
+    const [event, startArgCount] = await fromFrame;
+    expect(event.senderFrame.isMainFrame).toBe(false);
+    // Start arguments (the user record among them) are the window's, not its frames'.
+    expect(startArgCount).toBe(0);
+    expect(event.sender.windowId).toBe(main.id);
+    expect(leaked).toEqual([]);
+    expect(focusEvents).toEqual([]);
+    runtime.ipc.off('__vlHost:forged', anyHostChannel);
   });
 
   it('runs defined page functions and ignores missing or throwing ones', async () => {
@@ -182,12 +216,35 @@ describe('Chromium host', () => {
     expect(runtime.getAllWindows()).toHaveLength(before);
   });
 
+  it('closes a window the page hooks could not intercept (a form posting to _blank)', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    await evaluate(main, `(() => {
+      const form = Object.assign(document.createElement('form'), { action: ${JSON.stringify(pageUrl)}, target: '_blank' });
+      document.body.append(form);
+      form.submit();
+      return 1;
+    })()`);
+    await until(async () => warn.mock.calls.map((call) => String(call[0])), (lines) => lines.some((line) => line.includes('did not ask for')), 'stray window closed');
+    warn.mockRestore();
+  });
+
   it('rewrites request headers only for the configured hosts', async () => {
+    await runtime.session.cookies.set({ url: 'http://www.other.test/', name: 'keep', value: '1' });
+    await runtime.session.cookies.set({ url: 'http://www.other.test/', name: 'gone', value: '2', domain: 'other.test' });
+    await runtime.session.cookies.remove('http://www.other.test/', 'gone');
+    expect((await runtime.session.cookies.get({ domain: 'other.test' })).map((cookie) => [cookie.name, cookie.value, cookie.session])).toEqual([['keep', '1', true]]);
     const window = runtime.createWindow({ width: 400, height: 300 });
     await window.loadURL('http://www.dazizoz.test/doc');
     await until(async () => seenRequests.length, (n) => n >= 3, 'three requests');
-    const byHost = Object.fromEntries(seenRequests.map((request) => [request.host, request.cookie]));
-    expect(byHost).toEqual({ 'www.dazizoz.test': 'ticket=t1;uuid=u1', 'api.dazizoz.test': 'ticket=t1;uuid=u1', 'www.other.test': undefined });
+    await window.loadURL('http://www.other.test/plain');
+    const seen = seenRequests.map((request) => [request.host, request.path, request.cookie]);
+    expect(seen).toEqual(expect.arrayContaining([
+      ['www.dazizoz.test', '/doc', 'ticket=t1;uuid=u1'],
+      ['api.dazizoz.test', '/data', 'ticket=t1;uuid=u1'],
+      // Outside the patterns the engine's own cookies go out unchanged.
+      ['www.other.test', '/data', undefined],
+      ['www.other.test', '/plain', 'keep=1'],
+    ]));
     window.destroy();
   });
 
@@ -197,8 +254,7 @@ describe('Chromium host', () => {
     window.setSize(100, 100);
     expect(window.getSize()).toEqual([450, 350]);
     await evaluate(window, 'window.resizeTo(200, 150)');
-    const chrome = window as unknown as { chromeBounds(): Promise<{ width: number; height: number }> };
-    const bounds = await until(() => chrome.chromeBounds(), (b) => b.width === 450, 'size restored');
+    const bounds = await until(() => window.chromeBounds(), (b) => b.width === 450, 'size restored');
     expect(bounds.height).toBe(350);
     window.destroy();
   });
@@ -239,6 +295,28 @@ describe('Chromium host', () => {
     expect(() => window.show()).toThrow('Object has been destroyed');
   });
 
+  it('reports a window its page closed as closed', async () => {
+    const window = runtime.createWindow({ width: 300, height: 200 });
+    await window.loadURL(pageUrl);
+    const closed = waitFor<void>((done) => window.on('closed', () => done()), 'closed');
+    window.webContents.callPageFunction('close');
+    await closed;
+    expect(window.isDestroyed()).toBe(true);
+    expect(runtime.fromId(window.id)).toBeUndefined();
+  });
+
+  it('hands a second start to the running instance without starting Chromium', async () => {
+    const second = waitFor<string[]>((done) => runtime.app.once('second-instance', (argv) => done(argv)), 'second-instance');
+    const other = createChromiumRuntime({
+      appPath: fixtures, resourcesPath: fixtures, userDataDir, version: '1.0.0', argv: ['client', 'movie.vlv'],
+      headless: true, initScripts: [], exitProcess: () => undefined,
+    });
+    expect(await other.app.requestSingleInstanceLock()).toBe(false);
+    expect(await second).toEqual(['client', 'movie.vlv']);
+    await other.started;
+    expect(other.app.isReady()).toBe(false);
+  });
+
   it('records what Chromium cannot do instead of pretending', () => {
     const window = runtime.createWindow({ frame: false, transparent: true, show: false });
     window.setAlwaysOnTop(true, 'pop-up-menu');
@@ -249,5 +327,37 @@ describe('Chromium host', () => {
     const features = new Set(runtime.unsupportedCalls().map((call) => call.feature));
     expect(features).toEqual(new Set(['frameless windows', 'transparent windows', 'always-on-top windows', 'a power-save blocker']));
     window.destroy();
+  });
+
+  it('starts Chromium again for a window made after the last one closed', async () => {
+    const allClosed = waitFor<void>((done) => runtime.app.once('window-all-closed', () => done()), 'window-all-closed');
+    for (const window of runtime.getAllWindows()) window.destroy();
+    await allClosed;
+    const window = runtime.createWindow({ width: 320, height: 240 });
+    await window.loadURL(pageUrl);
+    expect(await evaluate(window, 'window.firstRun.bridgeLoaded')).toBe(true);
+  });
+
+  it('reports process metrics of the main process and of Chromium', async () => {
+    const metrics = await runtime.getAppMetrics();
+    expect(metrics[0]).toMatchObject({ type: 'Browser', pid: process.pid });
+    expect(metrics.some((metric) => metric.type === 'Tab')).toBe(true);
+    expect(metrics.every((metric) => Number.isFinite(metric.cpu.percentCPUUsage) && metric.memory.privateBytes >= 0)).toBe(true);
+  });
+
+  it('quits only when no window vetoes its close, then ends the process', async () => {
+    const window = runtime.getAllWindows()[0]!;
+    const veto = (event: { preventDefault(): void }) => event.preventDefault();
+    window.on('close', veto);
+    const beforeQuit: boolean[] = [];
+    runtime.app.on('before-quit', (event) => beforeQuit.push(event.defaultPrevented));
+    runtime.app.quit();
+    expect(window.isDestroyed()).toBe(false);
+    window.off('close', veto);
+    runtime.app.quit();
+    expect(window.isDestroyed()).toBe(true);
+    await until(async () => exits, (codes) => codes.length > 0, 'process end');
+    expect(exits).toEqual([0]);
+    expect(beforeQuit).toEqual([false, false]);
   });
 });

@@ -4,6 +4,7 @@ import { HOST_BINDING } from '../port.js';
 import type { Display, Rectangle } from '../port.js';
 import type { PageAttachment } from './attachment.js';
 import { launchChromium, type LaunchSettings } from './launch.js';
+import { openMainFrameChannel } from './mainFrameChannel.js';
 
 export type FetchPattern = { urlPattern: string; resourceType?: 'Document'; requestStage: 'Request' };
 export interface BindingSource {
@@ -24,6 +25,8 @@ interface ScreenInfo {
 export interface ProcessHooks {
   binding(source: BindingSource, channel: unknown, payload: unknown): void;
   requestPaused(event: PausedRequest, session: CDPSession): void;
+  /** A message from a window's main frame through the fast lane. */
+  mainFrameMessage(page: Page, url: string, channel: string, payload: unknown[]): void;
   /** A page the host did not open (e.g. a popup its hooks could not intercept). */
   strayPage(page: Page): void;
   exited(): void;
@@ -44,9 +47,11 @@ export class BrowserProcess {
   #spare: Page | undefined;
   readonly #waiting = new Map<string, (page: Page) => void>();
   readonly #sessions = new WeakMap<Page, Promise<{ session: CDPSession; targetId: string }>>();
+  readonly #attachments = new WeakMap<Page, Promise<PageAttachment>>();
   #closing = false;
 
   private constructor(
+    private readonly hooks: ProcessHooks,
     readonly context: BrowserContext,
     readonly browserSession: CDPSession,
     readonly display: Display,
@@ -80,7 +85,9 @@ export class BrowserProcess {
         workAreaSize: { width: screen.availWidth, height: screen.availHeight },
         scaleFactor: screen.scaleFactor,
       };
-      const process = new BrowserProcess(context, browserSession, display, version.userAgent, spare);
+      const process = new BrowserProcess(hooks, context, browserSession, display, version.userAgent, spare);
+      // The first window will need these; asking now keeps them off its path.
+      process.attachment(spare).catch(() => undefined);
       context.on('page', (page) => process.#pageAppeared(page, hooks));
       context.on('close', () => {
         if (!process.#closing) hooks.exited();
@@ -105,24 +112,23 @@ export class BrowserProcess {
 
   /**
    * Opens an app window: window.open from an isolated world of a live page, so neither the page's
-   * scripts nor the host's own window.open hook see it. `requested` settles once the opener asked,
-   * `page` once the new window's page exists.
+   * scripts nor the host's own window.open hook see it. Resolves with the new window's page.
    */
-  openWindow(bounds: Rectangle, opener: Page | undefined): { requested: Promise<void>; page: Promise<Page> } {
+  async openWindow(bounds: Rectangle, opener: Page): Promise<Page> {
     const token = randomUUID();
     const page = new Promise<Page>((resolve) => this.#waiting.set(token, resolve));
-    const requested = (async () => {
-      const from = opener && !opener.isClosed() ? opener : this.context.pages().find((candidate) => !candidate.isClosed());
-      if (!from) throw new Error('No Chromium window left to open a window from');
-      const { session, targetId } = await this.sessionFor(from);
+    try {
+      const { session, targetId } = await this.sessionFor(opener);
       const { executionContextId } = await session.send('Page.createIsolatedWorld', { frameId: targetId, worldName: 'vl-host-opener' });
       const features = `popup,noopener,left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
       const expression = `window.open(${JSON.stringify(`about:blank${OPEN_TOKEN}${token}`)}, ${JSON.stringify(token)}, ${JSON.stringify(features)}), undefined`;
       const result = await session.send('Runtime.evaluate', { expression, contextId: executionContextId, userGesture: true });
       if (result.exceptionDetails) throw new Error(`window.open failed: ${result.exceptionDetails.text}`);
-    })();
-    requested.catch(() => this.#waiting.delete(token));
-    return { requested, page: Promise.race([page, requested.then(() => page)]) };
+    } catch (error) {
+      this.#waiting.delete(token);
+      throw error;
+    }
+    return page;
   }
 
   sessionFor(page: Page): Promise<{ session: CDPSession; targetId: string }> {
@@ -137,10 +143,19 @@ export class BrowserProcess {
     return known;
   }
 
-  async attachment(page: Page): Promise<PageAttachment> {
-    const { session, targetId } = await this.sessionFor(page);
-    const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', { targetId });
-    return { page, session, browserSession: this.browserSession, targetId, chromeWindowId: windowId };
+  attachment(page: Page): Promise<PageAttachment> {
+    let known = this.#attachments.get(page);
+    if (!known) {
+      known = this.sessionFor(page).then(async ({ session, targetId }) => {
+        const [{ windowId }] = await Promise.all([
+          this.browserSession.send('Browser.getWindowForTarget', { targetId }),
+          openMainFrameChannel(session, targetId, (url, channel, payload) => this.hooks.mainFrameMessage(page, url, channel, payload)),
+        ]);
+        return { page, session, browserSession: this.browserSession, targetId, chromeWindowId: windowId };
+      });
+      this.#attachments.set(page, known);
+    }
+    return known;
   }
 
   async close(): Promise<void> {

@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { IpcListeners } from '../ipcListeners.js';
-import type { Dialog, DesktopRuntime, Display, Platform, ProcessMetric, Screen, Session, Shell, SystemMemory, Tray, WindowOptions } from '../port.js';
+import type { Dialog, DesktopRuntime, Display, IpcFrame, Platform, ProcessMetric, Screen, Session, Shell, SystemMemory, Tray, WindowOptions } from '../port.js';
 import { realClock } from '../realClock.js';
 import { BrowserProcess, type BindingSource, type ProcessHooks } from './browserProcess.js';
 import { ChromiumApp } from './chromiumApp.js';
@@ -36,6 +36,8 @@ export interface ChromiumRuntimeOptions {
   /** Scripts every frame runs after the host's own hooks (the page bridge). */
   initScripts: string[];
   extraArgs?: string[];
+  /** X display of a headed Chromium; the process's DISPLAY when absent. */
+  display?: string;
   /** Screen of a headless Chromium; default 1600x1000. */
   screenSize?: { width: number; height: number };
   isPackaged?: boolean;
@@ -208,6 +210,7 @@ export class ChromiumRuntime implements DesktopRuntime {
       switches: this.app.switches,
       extraArgs: options.extraArgs ?? [],
       ...(options.hostResolverRules === undefined ? {} : { hostResolverRules: options.hostResolverRules }),
+      ...(options.display === undefined ? {} : { display: options.display }),
     };
   }
 
@@ -216,6 +219,10 @@ export class ChromiumRuntime implements DesktopRuntime {
     this.#launchStarted = true;
     const hooks: ProcessHooks = {
       binding: (source, channel, payload) => this.#pageMessage(source, channel, payload),
+      mainFrameMessage: (page, url, channel, payload) => {
+        const window = this.#byPage.get(page);
+        if (window) this.#deliver(window, { url, isMainFrame: true }, channel, payload);
+      },
       requestPaused: (event, session) => void this.#interception.paused(event, session),
       strayPage: (page) => this.#strayPage(page),
       exited: () => this.#chromiumExited(),
@@ -234,6 +241,23 @@ export class ChromiumRuntime implements DesktopRuntime {
     return this.#process;
   }
 
+  /** A page of a live window that new windows can be opened from. */
+  #openerPage(): Page | undefined {
+    for (const window of this.#windows.values()) {
+      const page = window.page;
+      if (page && !page.isClosed()) return page;
+    }
+    return undefined;
+  }
+
+  async #restartBrowser(live: BrowserProcess): Promise<void> {
+    if (this.#live === live) {
+      this.#live = undefined;
+      this.#process = undefined;
+    }
+    await live.close();
+  }
+
   async #context(): Promise<BrowserContext> {
     if (!this.#process) throw new Error('Chromium is not running');
     return (await this.#process).context;
@@ -247,7 +271,7 @@ export class ChromiumRuntime implements DesktopRuntime {
 
   // ---- windows ----
 
-  async #openPending(): Promise<void> {
+  async #openPending(restarted = false): Promise<void> {
     const batch = this.#pending.splice(0).filter((window) => !window.isDestroyed());
     if (batch.length === 0) return;
     let live: BrowserProcess;
@@ -258,16 +282,34 @@ export class ChromiumRuntime implements DesktopRuntime {
       for (const window of batch) window.failed(error);
       return;
     }
+    let rest = batch;
     const spare = live.takeSpare();
-    const adopter = spare ? (batch.find((window) => window.options.show !== false) ?? batch[0]) : undefined;
-    const opened = batch
-      .filter((window) => window !== adopter)
-      .map((window) => ({ window, ...live.openWindow(window.getBounds(), spare) }));
-    // The start window navigates away only after the popups were asked for from it.
-    await Promise.allSettled(opened.map((entry) => entry.requested));
-    if (adopter && spare) void this.#attach(adopter, spare, live);
-    for (const { window, page } of opened) {
-      page.then((created) => this.#attach(window, created, live), (error: unknown) => window.failed(error));
+    if (spare) {
+      const adopter = batch.find((window) => window.options.show !== false) ?? batch[0]!;
+      rest = batch.filter((window) => window !== adopter);
+      await this.#attach(adopter, spare, live);
+      // window.open blocks the opener's renderer for tens of milliseconds: let the start window
+      // load first, so the first visible window paints as early as a bare Chromium's would.
+      if (rest.length > 0) await adopter.nextLoad(2000);
+    }
+    rest = rest.filter((window) => !window.isDestroyed());
+    if (rest.length === 0) return;
+    const opener = this.#openerPage();
+    if (!opener) {
+      if (restarted) {
+        for (const window of rest) window.failed(new Error('No Chromium window to open a window from'));
+        return;
+      }
+      // Every window is gone, so none can open the next one: start Chromium again for them.
+      await this.#restartBrowser(live);
+      this.#pending.unshift(...rest);
+      return this.#openPending(true);
+    }
+    for (const window of rest) {
+      live.openWindow(window.getBounds(), opener).then(
+        (page) => this.#attach(window, page, live),
+        (error: unknown) => window.failed(error),
+      );
     }
   }
 
@@ -276,8 +318,8 @@ export class ChromiumRuntime implements DesktopRuntime {
       this.#byPage.set(page, window);
       const attachment = await live.attachment(page);
       this.#byTarget.set(attachment.targetId, window);
-      await page.addInitScript(pageInitScript({ secret: window.secret, startArgs: window.startArgs, appScripts: this.#options.initScripts }));
-      await window.attach(attachment);
+      const script = page.addInitScript(pageInitScript({ secret: window.secret, startArgs: window.startArgs, appScripts: this.#options.initScripts }));
+      await window.attach(attachment, script);
     } catch (error) {
       window.failed(error);
     }
@@ -314,16 +356,19 @@ export class ChromiumRuntime implements DesktopRuntime {
 
   #pageMessage({ page, frame }: BindingSource, channel: unknown, payload: unknown): void {
     const window = this.#byPage.get(page);
-    if (!window || window.isDestroyed() || typeof channel !== 'string') return;
-    const isMainFrame = frame === page.mainFrame();
+    if (!window || typeof channel !== 'string') return;
+    this.#deliver(window, { url: frame.url(), isMainFrame: frame === page.mainFrame() }, channel, Array.isArray(payload) ? payload : [payload]);
+  }
+
+  #deliver(window: ChromiumWindow, senderFrame: IpcFrame, channel: string, payload: unknown[]): void {
+    if (window.isDestroyed()) return;
     if (channel.startsWith(HOST_CHANNEL_PREFIX)) {
       if (channel !== HOST_CHANNEL_PREFIX + window.secret) return;
-      const event = parseHostEvent(Array.isArray(payload) ? payload[0] : undefined);
-      if (event && (isMainFrame || event.type === 'open')) window.hostEvent(event);
+      const event = parseHostEvent(payload[0]);
+      if (event && (senderFrame.isMainFrame || event.type === 'open')) window.hostEvent(event);
       return;
     }
-    const senderFrame = { url: frame.url(), isMainFrame };
-    this.ipc.deliver({ sender: window.webContents, senderFrame }, channel, Array.isArray(payload) ? payload : [payload]);
+    this.ipc.deliver({ sender: window.webContents, senderFrame }, channel, payload);
   }
 
   async #shutdown(code: number, relaunchArgs: string[] | undefined): Promise<void> {

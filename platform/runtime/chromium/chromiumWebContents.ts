@@ -2,7 +2,7 @@ import { throwIfDestroyed } from '../destroyed.js';
 import { Emitter, cancellableEvent } from '../emitter.js';
 import { HOST_DELIVER } from '../port.js';
 import type { WebContents, WebContentsEvents, WindowOpenDetails, WindowOpenResponse } from '../port.js';
-import type { OperationQueue } from './attachment.js';
+import type { OperationQueue, PageAttachment } from './attachment.js';
 import type { UnsupportedLog } from './unsupported.js';
 
 export interface WebContentsServices {
@@ -11,6 +11,15 @@ export interface WebContentsServices {
   defaultUserAgent(): string;
   /** Opens a new app window with default options at the URL. */
   openAllowed(url: string): void;
+}
+
+/**
+ * Raw DevTools evaluation in the page's main world: about half the cost of Playwright's evaluate,
+ * which matters on the message path. Values travel as JSON literals in the expression.
+ */
+async function evaluateInPage({ session }: PageAttachment, expression: string): Promise<void> {
+  const result = await session.send('Runtime.evaluate', { expression });
+  if (result.exceptionDetails) throw new Error(`page evaluation failed: ${result.exceptionDetails.text}`);
 }
 
 function withoutFragment(url: string): string {
@@ -42,29 +51,14 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements W
 
   send(channel: string, ...payload: unknown[]): void {
     this.#alive();
-    const message = JSON.parse(JSON.stringify([channel, payload])) as [string, unknown[]];
-    this.queue.fire(({ page }) =>
-      page.evaluate(([name, [deliverChannel, deliverPayload]]) => {
-        const deliver = (globalThis as Record<string, unknown>)[name];
-        if (typeof deliver === 'function') deliver(deliverChannel, deliverPayload);
-      }, [HOST_DELIVER, message] as const),
-    );
+    const expression = `void globalThis[${JSON.stringify(HOST_DELIVER)}]?.(${JSON.stringify(channel)}, ${JSON.stringify(payload)})`;
+    this.queue.fire((attachment) => evaluateInPage(attachment, expression));
   }
 
   callPageFunction(name: string, ...args: unknown[]): void {
     this.#alive();
-    const jsonArgs = JSON.parse(JSON.stringify(args)) as unknown[];
-    this.queue.fire(({ page }) =>
-      page.evaluate(([fn, fnArgs]) => {
-        const target = (globalThis as Record<string, unknown>)[fn];
-        if (typeof target !== 'function') return;
-        try {
-          void target(...fnArgs);
-        } catch {
-          // A throwing page function is the page's business.
-        }
-      }, [name, jsonArgs] as const),
-    );
+    const expression = `(() => { const f = globalThis[${JSON.stringify(name)}]; if (typeof f !== 'function') return; try { void f(...${JSON.stringify(args)}); } catch {} })()`;
+    this.queue.fire((attachment) => evaluateInPage(attachment, expression));
   }
 
   getURL(): string {
@@ -106,13 +100,19 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements W
 
   // ---- host side ----
 
-  /** Starts an app navigation; resolves once the page has loaded. */
+  /**
+   * Starts an app navigation; resolves once the page has loaded. Later calls of the window wait
+   * only for the commit, so they reach the new document without waiting for its load.
+   */
   load(url: string): Promise<void> {
     this.#appNavigations.push(withoutFragment(url));
     this.#url = url;
-    return this.queue.run(async ({ page }) => {
-      await page.goto(url, { waitUntil: 'load', timeout: 0 });
-    });
+    return this.queue
+      .run(async ({ page }) => {
+        await page.goto(url, { waitUntil: 'commit', timeout: 0 });
+        return page;
+      })
+      .then((page) => page.waitForLoadState('load', { timeout: 0 }));
   }
 
   /** A paused top-level document request (not a redirect of an app navigation): whose it is, and whether it may go on. */

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
 import { throwIfDestroyed } from '../destroyed.js';
 import { Emitter, cancellableEvent } from '../emitter.js';
 import type { AlwaysOnTopLevel, AppWindow, AppWindowEvents, Display, Rectangle, WindowOptions } from '../port.js';
@@ -14,6 +15,9 @@ export interface WindowServices extends WebContentsServices {
 }
 
 type ChromeState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+const STATE_SETTLE_TRIES = 25;
+const STATE_SETTLE_STEP_MS = 20;
 
 /** Options Chromium windows cannot honour; each is recorded when asked for. */
 const UNSUPPORTED_OPTIONS: [keyof WindowOptions, string, (value: unknown) => boolean][] = [
@@ -46,6 +50,8 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   #focused = false;
   #destroyed = false;
   #applied: ChromeState = 'normal';
+  /** Chromium's state before the page itself went full screen (it returns there on leaving). */
+  #beforePageFullScreen: ChromeState | undefined;
   #attachment: PageAttachment | undefined;
   #resolveAttached!: (attachment: PageAttachment) => void;
   #rejectAttached!: (error: unknown) => void;
@@ -86,12 +92,20 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     return this.#options;
   }
 
+  /** The page of a live window in Chromium. */
+  get page(): Page | undefined {
+    return this.#destroyed ? undefined : this.#attachment?.page;
+  }
+
   get startArgs(): string[] {
     return [...(this.#options.webPreferences?.additionalArguments ?? [])];
   }
 
-  /** The window's page exists in Chromium: wire it and bring Chromium to the window's state. */
-  async attach(attachment: PageAttachment): Promise<void> {
+  /**
+   * The window's page exists in Chromium: wire it and bring Chromium to the window's state. The
+   * window's own calls (loadURL first of all) wait until `initScript` is in place too.
+   */
+  async attach(attachment: PageAttachment, initScript: Promise<unknown>): Promise<void> {
     if (this.#destroyed) {
       await attachment.page.close({ runBeforeUnload: false }).catch(() => undefined);
       return;
@@ -118,11 +132,22 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
       // Playwright turns focus emulation back on with each new document.
       session.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => undefined);
     });
-    await session.send('Emulation.setFocusEmulationEnabled', { enabled: false });
-    await this.#setChrome({ left: this.#bounds.x, top: this.#bounds.y, width: this.#bounds.width, height: this.#bounds.height, windowState: 'normal' });
+    const b = this.#bounds;
+    await Promise.all([
+      initScript,
+      session.send('Emulation.setFocusEmulationEnabled', { enabled: false }),
+      this.#setChrome({ left: b.x, top: b.y, width: b.width, height: b.height, windowState: 'normal' }),
+    ]);
     this.#applied = 'normal';
     await this.#applyState();
     this.#resolveAttached(attachment);
+  }
+
+  /** Settles at the page's next load, when the window goes, or after ms. */
+  async nextLoad(ms: number): Promise<void> {
+    const page = this.page;
+    if (!page) return;
+    await Promise.race([page.waitForEvent('load', { timeout: ms }), new Promise((resolve) => this.once('closed', () => resolve(undefined)))]).catch(() => undefined);
   }
 
   /** Chromium's window state and outer bounds, as Chromium reports them. */
@@ -149,7 +174,7 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
         this.#setFocused(false);
         break;
       case 'fullscreen':
-        this.#setFullScreen(event.on, false);
+        this.#pageFullScreen(event.on);
         break;
       case 'media':
         this.#guard(() => this.webContents.emit(event.playing ? 'media-started-playing' : 'media-paused'));
@@ -336,8 +361,26 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   #setFullScreen(flag: boolean, apply: boolean): void {
     if (this.#fullScreen === flag) return;
     this.#fullScreen = flag;
-    if (apply) this.#applyStateLater();
+    if (apply) {
+      // Leaving must also end an element's full screen that the page started.
+      if (!flag) this.queue.fire(({ session }) => session.send('Runtime.evaluate', { expression: 'void (document.fullscreenElement && document.exitFullscreen())' }));
+      this.#applyStateLater();
+    }
     this.#guard(() => this.emit(flag ? 'enter-full-screen' : 'leave-full-screen'));
+  }
+
+  /** The page entered or left full screen (an element's requestFullscreen, Escape). */
+  #pageFullScreen(on: boolean): void {
+    this.queue.fire(async () => {
+      if (on && this.#applied !== 'fullscreen') {
+        this.#beforePageFullScreen = this.#applied;
+        this.#applied = 'fullscreen';
+      } else if (!on && this.#beforePageFullScreen !== undefined) {
+        this.#applied = this.#beforePageFullScreen;
+        this.#beforePageFullScreen = undefined;
+      }
+    });
+    this.#setFullScreen(on, false);
   }
 
   #resize(bounds: Partial<Rectangle>): void {
@@ -379,16 +422,27 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   async #applyState(): Promise<void> {
     const wanted = this.#wanted();
     if (wanted === this.#applied) return;
+    this.#beforePageFullScreen = undefined;
     // Chromium moves between two non-normal states only through normal.
-    if (this.#applied !== 'normal' && wanted !== 'normal') await this.#setChrome({ windowState: 'normal' });
+    if (this.#applied !== 'normal' && wanted !== 'normal') await this.#setState('normal');
+    await this.#setState(wanted);
     if (wanted === 'normal') {
       const b = this.#bounds;
-      await this.#setChrome({ windowState: 'normal' });
       await this.#setChrome({ left: b.x, top: b.y, width: b.width, height: b.height });
-    } else {
-      await this.#setChrome({ windowState: wanted });
     }
     this.#applied = wanted;
+  }
+
+  /** A window manager applies states asynchronously: the next step waits until Chromium sees this one. */
+  async #setState(windowState: ChromeState): Promise<void> {
+    await this.#setChrome({ windowState });
+    const attachment = this.#attachment;
+    if (!attachment) return;
+    for (let tries = 0; tries < STATE_SETTLE_TRIES && !this.#destroyed; tries += 1) {
+      const { bounds } = await attachment.browserSession.send('Browser.getWindowBounds', { windowId: attachment.chromeWindowId });
+      if (bounds.windowState === windowState) return;
+      await new Promise((resolve) => setTimeout(resolve, STATE_SETTLE_STEP_MS));
+    }
   }
 
   async #setChrome(bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: ChromeState }): Promise<void> {

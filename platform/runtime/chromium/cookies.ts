@@ -1,13 +1,8 @@
 import type { BrowserContext } from 'playwright-core';
 import type { Cookie, CookieDetails, CookieFilter, Cookies } from '../port.js';
+import { cookieDomainMatches } from '../cookieDomain.js';
 
 type PlaywrightCookie = Awaited<ReturnType<BrowserContext['cookies']>>[number];
-
-function domainMatches(cookieDomain: string, domain: string): boolean {
-  const host = cookieDomain.replace(/^\./, '').toLowerCase();
-  const wanted = domain.replace(/^\./, '').toLowerCase();
-  return host === wanted || host.endsWith(`.${wanted}`);
-}
 
 function toCookie(cookie: PlaywrightCookie): Cookie {
   const session = cookie.expires === -1;
@@ -31,7 +26,7 @@ export class ChromiumCookies implements Cookies {
     const context = await this.context();
     const all = filter.url === undefined ? await context.cookies() : await context.cookies(filter.url);
     return all
-      .filter((cookie) => (filter.name === undefined || cookie.name === filter.name) && (filter.domain === undefined || domainMatches(cookie.domain, filter.domain)))
+      .filter((cookie) => (filter.name === undefined || cookie.name === filter.name) && (filter.domain === undefined || cookieDomainMatches(cookie.domain, filter.domain)))
       .map(toCookie);
   }
 

@@ -14,6 +14,8 @@ export interface LaunchSettings {
   /** Engine switches by name; an empty value is a bare switch. Later entries win. */
   switches: ReadonlyMap<string, string>;
   extraArgs: readonly string[];
+  /** X display of a headed Chromium (e.g. ":99"); the process's own DISPLAY when absent. */
+  display?: string;
 }
 
 /** Switches every launch gets; the app may override them by name before ready. */
@@ -75,5 +77,6 @@ export function launchChromium(settings: LaunchSettings): Promise<BrowserContext
     ignoreDefaultArgs: ['about:blank'],
     chromiumSandbox: process.getuid?.() !== 0,
     args: chromiumArgs(settings),
+    ...(settings.display === undefined ? {} : { env: { ...process.env, DISPLAY: settings.display } }),
   });
 }

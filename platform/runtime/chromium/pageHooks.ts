@@ -7,6 +7,7 @@
  */
 import { HOST_BINDING, HOST_START_ARGS } from '../port.js';
 import type { WindowOpenDisposition } from '../port.js';
+import { HOST_FAST_BINDING } from './mainFrameChannel.js';
 
 export const HOST_CHANNEL_PREFIX = '__vlHost:';
 
@@ -50,6 +51,13 @@ const HOOKS = String.raw`
 (() => {
   const isMain = (() => { try { return window.top === window; } catch { return false; } })();
   Object.defineProperty(globalThis, START_ARGS, { value: Object.freeze(isMain ? ARGS : []), enumerable: false, writable: false, configurable: false });
+  const fast = globalThis[FAST];
+  try { delete globalThis[FAST]; } catch { /* Node hears it only from the main frame anyway */ }
+  if (isMain && typeof fast === 'function') {
+    // The main frame's lane to Node: JSON over a raw binding (payloads are JSON-safe by contract).
+    const viaFast = function send(channel, payload) { fast(JSON.stringify([String(channel), payload === undefined ? [] : payload])); };
+    Object.defineProperty(globalThis, BINDING, { value: viaFast, enumerable: false, writable: false, configurable: false });
+  }
   const send = globalThis[BINDING];
   if (typeof send !== 'function') return;
   const own = Object.getOwnPropertyDescriptor(globalThis, BINDING);
@@ -102,9 +110,10 @@ export function pageInitScript({ secret, startArgs, appScripts }: PageScriptOpti
     START_ARGS: JSON.stringify(HOST_START_ARGS),
     ARGS: JSON.stringify(startArgs.map(String)),
     BINDING: JSON.stringify(HOST_BINDING),
+    FAST: JSON.stringify(HOST_FAST_BINDING),
     CHANNEL: JSON.stringify(HOST_CHANNEL_PREFIX + secret),
   };
   // A function replacer: start arguments may hold "$&"-like text that a replacement string would expand.
-  const hooks = HOOKS.replace(/\b(START_ARGS|ARGS|BINDING|CHANNEL)\b/g, (name) => values[name] ?? name);
+  const hooks = HOOKS.replace(/\b(START_ARGS|ARGS|BINDING|FAST|CHANNEL)\b/g, (name) => values[name] ?? name);
   return [hooks, ...appScripts].join('\n;\n');
 }

@@ -108,7 +108,7 @@ export class TestApp extends Emitter<AppEvents> implements App {
   exit(code = 0): void {
     this.log.record('app', 'exit', [code]);
     this.#quitting = true;
-    for (const window of this.windows()) window.hostDestroy();
+    for (const window of this.windows()) window.vanish();
     this.ended = { how: 'exit', code };
   }
 

@@ -158,6 +158,9 @@ describe('page drivers', () => {
     window.webContents.finishLoad();
     await Promise.resolve();
     expect(loaded).toHaveBeenCalled();
+    const failing = window.loadURL('file:///missing.html');
+    window.webContents.failLoad('net::ERR_FILE_NOT_FOUND');
+    await expect(failing).rejects.toThrow('net::ERR_FILE_NOT_FOUND');
 
     runtime.session.setRequestHeadersHandler(['*://*.dazizoz.test/*'], async (details) => ({ ...details.requestHeaders, Cookie: 'ticket=t' }));
     expect(await runtime.session.request({ url: 'https://api.dazizoz.test/x', method: 'GET', requestHeaders: {} })).toEqual({ Cookie: 'ticket=t' });

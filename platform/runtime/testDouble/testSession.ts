@@ -1,12 +1,7 @@
 import type { Cookie, CookieDetails, CookieFilter, Cookies, RequestDetails, RequestHeaders, RequestHeadersHandler, Session } from '../port.js';
 import { compileUrlPatterns, type UrlMatcher } from '../urlPattern.js';
 import type { CallLog } from './callLog.js';
-
-function domainMatches(cookieDomain: string, domain: string): boolean {
-  const cookieHost = cookieDomain.replace(/^\./, '').toLowerCase();
-  const wanted = domain.replace(/^\./, '').toLowerCase();
-  return cookieHost === wanted || cookieHost.endsWith(`.${wanted}`);
-}
+import { cookieDomainMatches } from '../cookieDomain.js';
 
 function sentTo(cookie: Cookie, url: URL): boolean {
   const host = url.hostname.toLowerCase();
@@ -27,7 +22,7 @@ class TestCookies implements Cookies {
     const url = filter.url === undefined ? undefined : new URL(filter.url);
     return this.jar
       .filter((cookie) => (filter.name === undefined || cookie.name === filter.name)
-        && (filter.domain === undefined || domainMatches(cookie.domain, filter.domain))
+        && (filter.domain === undefined || cookieDomainMatches(cookie.domain, filter.domain))
         && (url === undefined || sentTo(cookie, url)))
       .map((cookie) => ({ ...cookie }));
   }

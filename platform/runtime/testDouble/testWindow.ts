@@ -42,7 +42,7 @@ export class TestWebContents extends Emitter<WebContentsEvents> implements WebCo
   #userAgent: string;
   #destroyed = false;
   #openHandler: ((details: WindowOpenDetails) => WindowOpenResponse) | undefined;
-  #pendingLoads: (() => void)[] = [];
+  #pendingLoads: { resolve: () => void; reject: (error: Error) => void }[] = [];
 
   constructor(
     readonly id: number,
@@ -142,7 +142,15 @@ export class TestWebContents extends Emitter<WebContentsEvents> implements WebCo
     const pending = this.#pendingLoads;
     this.#pendingLoads = [];
     this.emit('did-finish-load');
-    for (const resolve of pending) resolve();
+    for (const load of pending) load.resolve();
+  }
+
+  /** The current load failed: rejects pending loadURL calls. */
+  failLoad(message = 'net::ERR_FAILED'): void {
+    this.#alive();
+    const pending = this.#pendingLoads;
+    this.#pendingLoads = [];
+    for (const load of pending) load.reject(new Error(message));
   }
 
   mediaStartedPlaying(): void {
@@ -159,7 +167,7 @@ export class TestWebContents extends Emitter<WebContentsEvents> implements WebCo
 
   load(url: string): Promise<void> {
     this.#url = url;
-    return new Promise((resolve) => this.#pendingLoads.push(resolve));
+    return new Promise((resolve, reject) => this.#pendingLoads.push({ resolve, reject }));
   }
 
   crashed(details: RenderProcessGoneDetails): void {
@@ -393,9 +401,11 @@ export class TestWindow extends Emitter<AppWindowEvents> implements AppWindow {
 
   // ---- used by the runtime ----
 
-  /** Gone without a recorded call (the app exits). */
-  hostDestroy(): void {
-    this.#destroy();
+  /** Gone with the process (app.exit): no call recorded, no events. */
+  vanish(): void {
+    this.#destroyed = true;
+    this.state.focused = false;
+    this.webContents.markDestroyed();
   }
 
   blurQuietly(): void {

@@ -1,0 +1,121 @@
+/**
+ * The state relay: a 1,000-entry store change from one window reaching four others through the hub,
+ * against a bare round trip of the same payload between the main process and one page. Printed as a
+ * ratio; never part of a test run.
+ */
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { serviceSettingsFor } from '../../core/serviceHosts.js';
+import type { MainContext } from '../../main/context.js';
+import { HttpClient } from '../../main/http/httpClient.js';
+import { createHub } from '../../main/hub/hub.js';
+import { PageMessages } from '../../main/hub/pageMessages.js';
+import { PageSettings } from '../../main/settings/pageSettings.js';
+import { SettingsFile } from '../../main/settings/settingsFile.js';
+import { createUserRecord } from '../../main/user/userRecord.js';
+import { isAppPage } from '../../main/windows/appPage.js';
+import { WindowManager } from '../../main/windows/windowManager.js';
+import { createChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
+import type { AppWindow } from '../../platform/runtime/port.js';
+
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+const RUNS = 50;
+const ROUTES = ['/page/index', '/page/settings', '/page/feedback', '/page/login', '/page/video'] as const;
+const FILES = ['index', 'settings', 'feedback', 'login', 'video'];
+
+const work = mkdtempSync(join(tmpdir(), 'bench-relay-'));
+mkdirSync(join(work, 'pages', 'page'), { recursive: true });
+for (const file of FILES) copyFileSync(join(root, 'bench', 'relay', 'page.html'), join(work, 'pages', 'page', `${file}.html`));
+// The hidden download window gets the change too, as in the client; it only does not acknowledge.
+writeFileSync(join(work, 'pages', 'page', 'download.html'), '<!doctype html><title>download</title>');
+const pagesBase = pathToFileURL(join(work, 'pages') + '/').href;
+
+const runtime = createChromiumRuntime({
+  appPath: root,
+  resourcesPath: root,
+  userDataDir: join(work, 'user'),
+  version: '0.0.0',
+  argv: ['bench'],
+  headless: true,
+  initScripts: [readFileSync(join(root, 'dist', 'bridge.js'), 'utf8')],
+  exitProcess: () => undefined,
+});
+const service = serviceSettingsFor('dazizoz.test');
+const context: MainContext = {
+  runtime,
+  settings: new PageSettings(runtime, new SettingsFile(join(work, 'config.json')), (url) => isAppPage(url, pagesBase)),
+  globals: {},
+  service,
+  http: new HttpClient({}),
+  pagesBase,
+};
+const messages = new PageMessages(runtime, context);
+const user = createUserRecord({ ...context, rwtkSuffix: service.rwtkSuffix }, messages);
+const windows = new WindowManager(context, {
+  getUserInfo: user.getUserInfo,
+  stat: { log: () => undefined },
+  initTray: () => undefined,
+  addPowerSaveBlocker: () => undefined,
+  messages,
+});
+createHub(context, windows, messages);
+
+await runtime.app.requestSingleInstanceLock();
+await runtime.app.whenReady();
+let loaded = 0;
+const allLoaded = new Promise<void>((resolve) =>
+  runtime.ipc.on('bench:loaded', () => {
+    loaded += 1;
+    if (loaded === ROUTES.length) resolve();
+  }),
+);
+const opened: AppWindow[] = ROUTES.map((url) => windows.createWindow({ url }));
+await allLoaded;
+const [sender] = opened as [AppWindow];
+
+let acks = 0;
+let onAck: (() => void) | undefined;
+runtime.ipc.on('bench:got', () => {
+  acks += 1;
+  onAck?.();
+});
+runtime.ipc.on('bench:echo', (event, change) => event.sender.send('bench:echoed', change));
+
+function until(count: number): Promise<void> {
+  acks = 0;
+  return new Promise((resolve) => {
+    onAck = () => {
+      if (acks === count) resolve();
+    };
+  });
+}
+
+const queue = Array.from({ length: 1000 }, (_, i) => ({ videoId: `v${i}`, clipId: `c${i}`, downloadStatus: i % 6, progress: i / 10, videoName: `第${i}集` }));
+const change = { data: { download: { queue } } };
+
+async function timed(trigger: () => void, count: number): Promise<number> {
+  const done = until(count);
+  const started = performance.now();
+  trigger();
+  await done;
+  return performance.now() - started;
+}
+
+const relay: number[] = [];
+const bare: number[] = [];
+for (let i = 0; i < RUNS; i += 1) {
+  relay.push(await timed(() => sender.webContents.send('bench:relay', change), ROUTES.length - 1));
+  bare.push(await timed(() => sender.webContents.send('bench:echo', change), 1));
+}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const rows: [string, string, string][] = [
+  ['1,000-entry change to four windows via the hub (median)', `${median(relay).toFixed(2)} ms`, ''],
+  ['bare round trip of the same payload (median)', `${median(bare).toFixed(2)} ms`, ''],
+  ['relay / bare', `${(median(relay) / median(bare)).toFixed(2)}x`, 'goal <= 1.5x'],
+];
+for (const [name, value, goal] of rows) process.stdout.write(`${name.padEnd(58)} ${value.padStart(10)}  ${goal}\n`);
+await runtime.close();
+rmSync(work, { recursive: true, force: true });
+process.exit(0);

@@ -1,0 +1,88 @@
+/**
+ * Window states against a real window manager (Xvfb + openbox), where state changes land
+ * asynchronously. Skipped where either program is missing.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createChromiumRuntime, type ChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const pageUrl = pathToFileURL(path.join(fixtures, 'page.html')).href;
+
+function installed(file: string): boolean {
+  try {
+    accessSync(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const canRun = installed('/usr/bin/Xvfb') && installed('/usr/bin/openbox');
+const children: ChildProcess[] = [];
+let runtime: ChromiumRuntime;
+let userDataDir: string;
+
+async function startDisplay(): Promise<string> {
+  const xvfb = spawn('/usr/bin/Xvfb', ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
+  children.push(xvfb);
+  const display = await new Promise<string>((resolve, reject) => {
+    xvfb.stdio[3]!.on('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb ended with ${code}`)));
+  });
+  children.push(spawn('/usr/bin/openbox', [], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' }));
+  // openbox needs a moment to take over the screen.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return display;
+}
+
+describe.runIf(canRun)('Chromium host under a window manager', () => {
+  beforeAll(async () => {
+    const display = await startDisplay();
+    userDataDir = await mkdtemp(path.join(os.tmpdir(), 'vl-host-states-'));
+    runtime = createChromiumRuntime({
+      appPath: fixtures, resourcesPath: fixtures, userDataDir, version: '1.0.0', argv: ['client'],
+      headless: false, display, initScripts: [], exitProcess: () => undefined,
+    });
+    await runtime.app.whenReady();
+  });
+
+  afterAll(async () => {
+    await runtime?.close();
+    for (const child of children) child.kill();
+    if (userDataDir) await rm(userDataDir, { recursive: true, force: true });
+  });
+
+  it('steps between non-normal states through normal and returns to its own bounds', async () => {
+    const window = runtime.createWindow({ x: 120, y: 90, width: 700, height: 500 });
+    await window.loadURL(pageUrl);
+    const states: string[] = [];
+    for (const step of [
+      () => window.maximize(),
+      () => window.setFullScreen(true),
+      () => window.setFullScreen(false),
+      () => window.minimize(),
+      () => window.restore(),
+      () => window.unmaximize(),
+    ]) {
+      step();
+      states.push((await window.chromeBounds()).windowState ?? '');
+    }
+    expect(states).toEqual(['maximized', 'fullscreen', 'maximized', 'minimized', 'maximized', 'normal']);
+    expect([window.isMaximized(), window.isMinimized(), window.isFullScreen()]).toEqual([false, false, false]);
+    expect(await window.chromeBounds()).toMatchObject({ width: 700, height: 500 });
+  });
+
+  it('keeps a hidden window minimised until it is shown', async () => {
+    const hidden = runtime.createWindow({ show: false, width: 300, height: 200 });
+    await hidden.loadURL(pageUrl);
+    expect((await hidden.chromeBounds()).windowState).toBe('minimized');
+    hidden.show();
+    expect((await hidden.chromeBounds()).windowState).toBe('normal');
+  });
+});
