@@ -9,7 +9,7 @@ import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
 import { createMainReports } from './stat/mainReports.js';
-import { protocolHost, protocolQuery } from './start/protocolQuery.js';
+import { PROTOCOL, protocolHost, protocolQuery } from './start/protocolQuery.js';
 import { getFilePath, getRef } from './start/commandLine.js';
 import { readDchConf, readLocalAppConf } from './start/loadAppInfo.js';
 import { createPowerSaveBlocker } from './tray/powerSaveBlocker.js';
@@ -19,7 +19,6 @@ import { createUserRecord } from './user/userRecord.js';
 import { WindowManager } from './windows/windowManager.js';
 import type { CreateWindowRequest } from './windows/windowRecord.js';
 
-export const PROTOCOL = 'rivaziradora';
 const PARTNER_CHANNELS = ['6078', 'torva', 'quenlo'];
 const DEFERRED_OPEN_MS = 1000;
 

@@ -15,13 +15,20 @@ export interface TestContext extends MainContext {
   file: SettingsFile;
 }
 
+export interface TestContextOptions extends TestRuntimeOptions {
+  globals?: MainGlobals;
+  http?: HttpClient;
+  /** False leaves the app before ready, for tests that drive the start-up themselves. */
+  ready?: boolean;
+}
+
 /**
- * A main context for tests: the runtime test double (ready), a settings file of its own in a fresh
- * temporary folder, and the stand-in's default hosts.
+ * A main context for tests: the runtime test double (ready unless asked otherwise), a settings file
+ * of its own in a fresh temporary folder, and the stand-in's default hosts.
  */
-export function testContext(options: TestRuntimeOptions & { globals?: MainGlobals; http?: HttpClient } = {}): TestContext {
+export function testContext(options: TestContextOptions = {}): TestContext {
   const runtime = createTestRuntime(options);
-  runtime.app.ready();
+  if (options.ready !== false) runtime.app.ready();
   const file = new SettingsFile(join(mkdtempSync(join(tmpdir(), 'main-context-')), 'config.json'));
   const service = serviceSettingsFor('dazizoz.test');
   return {

@@ -1,11 +1,16 @@
+import { PROTOCOL } from './protocolQuery.js';
+
 /** The start reference argument ("-ref=" and what follows), whole, or "". */
 export function getRef(argv: readonly string[]): string {
   return argv.find((arg) => arg.includes('-ref=')) ?? '';
 }
 
-/** A local video file named on the command line, or "". */
+/**
+ * A local video file named on the command line, or "". A protocol address is never one, whatever its
+ * query holds: a link from a web page must not make the player open a file.
+ */
 export function getFilePath(argv: readonly string[]): string {
-  return argv.find((arg) => arg.includes('.mp4') || arg.includes('.vlv')) ?? '';
+  return argv.find((arg) => !arg.startsWith(PROTOCOL) && (arg.includes('.mp4') || arg.includes('.vlv'))) ?? '';
 }
 
 /** The digits of the start reference, for the daily-active report; "8" without any. */

@@ -1,3 +1,6 @@
+/** The scheme of the application's protocol calls. */
+export const PROTOCOL = 'rivaziradora';
+
 /**
  * The parameters of a protocol address: the text after "?" split at "&", each piece at "=" (the name
  * before the first "=", the value up to a further "="), nothing decoded, a later piece winning. A piece

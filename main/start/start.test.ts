@@ -19,6 +19,7 @@ describe('command line', () => {
   it('takes the first argument that names a local video file', () => {
     expect(getFilePath(['client', '-ref=1', 'C:/a.vlv', 'b.mp4'])).toBe('C:/a.vlv');
     expect(getFilePath(['client'])).toBe('');
+    expect(getFilePath(['client', '--', 'rivaziradora://index?f=C:/a.vlv', 'b.mp4'])).toBe('b.mp4');
   });
 });
 
