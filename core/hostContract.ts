@@ -30,3 +30,39 @@ export interface SettingsChange {
   key: string;
   value?: unknown;
 }
+
+/** The main process's values that a page reads (not the user record, which travels on its own). */
+export interface PageGlobals {
+  DCH?: string;
+  SUBDCH?: string;
+  PACK_TYPE?: string;
+  onLine?: boolean;
+  appConfig?: Record<string, unknown>;
+  updateInfo?: Record<string, unknown>;
+}
+
+/** Facts of the machine the bridge's device information is made of. */
+export interface DeviceFacts {
+  /** The platform's raw machine identifier (not a network address). */
+  machineId: string;
+  osname: string;
+  osversion: string;
+  hostName: string;
+  version: string;
+}
+
+/** What a window's page data holds (HOST_PAGE_DATA). */
+export interface PageHostData {
+  userInfo: Record<string, unknown> | null;
+  /** Absent for outside pages. */
+  globals?: PageGlobals;
+  device: DeviceFacts;
+}
+
+/** A main-process value changed: { name, value }; sent to the application's own pages. */
+export const GLOBALS_CHANGED = '__globals_changed';
+
+export interface GlobalsChange {
+  name: keyof PageGlobals | 'userInfo';
+  value?: unknown;
+}

@@ -1,3 +1,4 @@
+import type { DeviceFacts } from '../core/hostContract.js';
 import type { ServiceSettings } from '../core/serviceHosts.js';
 import type { DesktopRuntime } from '../platform/runtime/port.js';
 import type { HttpClient } from './http/httpClient.js';
@@ -33,4 +34,6 @@ export interface MainContext {
   http: HttpClient;
   /** file: URL of the built page folder, ending in "/". */
   pagesBase: string;
+  /** What the pages' device information is made of. */
+  device: DeviceFacts;
 }

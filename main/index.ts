@@ -6,6 +6,8 @@ import { loadServiceSettings } from './config/serviceSettings.js';
 import type { MainContext } from './context.js';
 import { HttpClient } from './http/httpClient.js';
 import { startMain } from './mainEntry.js';
+import { readMachineId } from './config/machineId.js';
+import { createMainGlobals, deviceFacts } from './pageGlobals.js';
 import { hostResolverRules } from './http/hostResolver.js';
 import { parseLaunchOptions } from './launchOptions.js';
 import { createAppStore } from './settings/appStore.js';
@@ -51,9 +53,10 @@ const runtime = createChromiumRuntime({
 const context: MainContext = {
   runtime,
   settings: new PageSettings(runtime, store, (url) => isAppPage(url, pagesBase)),
-  globals: {},
+  globals: createMainGlobals(runtime, (url) => isAppPage(url, pagesBase)),
   service,
   http: new HttpClient(service.resolve),
   pagesBase,
+  device: deviceFacts(runtime, readMachineId(runtime.platform) ?? String(store.get('DID') ?? '')),
 };
 void startMain(context, { appCodeDir: join(appPath, 'out') });

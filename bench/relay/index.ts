@@ -50,6 +50,7 @@ const context: MainContext = {
   service,
   http: new HttpClient({}),
   pagesBase,
+  device: { machineId: 'bench', osname: 'linux', osversion: '', hostName: 'bench', version: '0.0.0' },
 };
 const messages = new PageMessages(runtime, context);
 const user = createUserRecord({ ...context, rwtkSuffix: service.rwtkSuffix }, messages);

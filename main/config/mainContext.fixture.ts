@@ -9,6 +9,7 @@ import { PageSettings } from '../settings/pageSettings.js';
 import { SettingsFile } from '../settings/settingsFile.js';
 
 export const TEST_PAGES_BASE = 'file:///app/dist/';
+export const TEST_DEVICE = { machineId: 'machine-1', osname: 'linux', osversion: '6.1.0', hostName: 'test-host', version: '1.0.0' };
 
 export interface TestContext extends MainContext {
   runtime: TestRuntime;
@@ -39,6 +40,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     service,
     http: options.http ?? new HttpClient(service.resolve),
     pagesBase: TEST_PAGES_BASE,
+    device: TEST_DEVICE,
   };
 }
 

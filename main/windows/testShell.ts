@@ -12,6 +12,7 @@ import { PageMessages } from '../hub/pageMessages.js';
 import { PageSettings } from '../settings/pageSettings.js';
 import { SettingsFile } from '../settings/settingsFile.js';
 import { createUserRecord } from '../user/userRecord.js';
+import { TEST_DEVICE } from '../config/mainContext.fixture.js';
 import { isAppPage } from './appPage.js';
 import { WindowManager } from './windowManager.js';
 import type { CreateWindowRequest } from './windowRecord.js';
@@ -33,6 +34,7 @@ export function testShell(options: ShellOptions = {}) {
     service,
     http: new HttpClient({}),
     pagesBase: PAGES_BASE,
+    device: TEST_DEVICE,
   };
   const messages = new PageMessages(runtime, context);
   const user = createUserRecord({ ...context, rwtkSuffix: '_rw' }, messages);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
 import { readyTestShell as ready } from './testShell.js';
+import { TEST_DEVICE } from '../config/mainContext.fixture.js';
 
 type Shell = ReturnType<typeof ready>;
 
@@ -59,7 +60,7 @@ describe('window manager', () => {
         webSecurity: false,
         localSystemAccess: true,
         additionalArguments: ['--senderdata={"cntp":"x"}', '--settings={"DID":"m1"}'],
-        pageData: { userInfo: { uuid: 'u1', ticket: 't1' } },
+        pageData: { userInfo: { uuid: 'u1', ticket: 't1' }, device: TEST_DEVICE, globals: {} },
       });
       expect(shell.windows.windowsMap.get('login')).toEqual({ type: 'login', fullUrl: 'file:///app/dist/page/login.html', winId: window.id, width: 420, height: 484, data: {} });
       expect(window.webContents.getUserAgent()).toBe('Mozilla/5.0 (TestRuntime) Chrome/156.0.0.0 Safari/537.36; ozritv-client');
@@ -74,7 +75,7 @@ describe('window manager', () => {
       const window = shell.windows.createWindow({ url: '/page/third', fullUrl });
       const options = shell.runtime.createdWindows.find((w) => w.id === window.id)!.options;
       expect(options).toMatchObject({ frame: true, transparent: false, width: 1388, height: 790 });
-      expect(options.webPreferences).toEqual({ webSecurity: true, localSystemAccess: false, additionalArguments: [], pageData: { userInfo: userInfo ?? null } });
+      expect(options.webPreferences).toEqual({ webSecurity: true, localSystemAccess: false, additionalArguments: [], pageData: { userInfo: userInfo ?? null, device: TEST_DEVICE } });
     });
 
     it('opens developer tools when VL_DEBUG is true', () => {

@@ -8,7 +8,9 @@ import { windowsConfig, type WindowOptionTable } from '../../core/windowsConfig.
 import type { PageWindowType } from '../../core/windowsType.js';
 import type { DownloadItem, UserInfo } from '../../core/windowEvents.js';
 import type { AppWindow, Size, WindowOptions } from '../../platform/runtime/port.js';
+import type { PageHostData } from '../../core/hostContract.js';
 import type { MainContext } from '../context.js';
+import { pageGlobals } from '../pageGlobals.js';
 import { SharedState } from '../hub/sharedState.js';
 import type { PageMessages } from '../hub/pageMessages.js';
 import { createNavigation, type Navigation } from '../navigation/navigationPolicy.js';
@@ -188,7 +190,11 @@ export class WindowManager {
         additionalArguments,
         localSystemAccess: options.webPreferences?.localSystemAccess ?? true,
         // The user record travels beside the start arguments, never on a command line another process can read.
-        pageData: { userInfo: user ?? null },
+        pageData: {
+          userInfo: user ?? null,
+          device: this.context.device,
+          ...(target.isAppPage ? { globals: pageGlobals(this.context.globals) } : {}),
+        } satisfies PageHostData,
       },
     };
     const window = runtime.createWindow(windowOptions);
