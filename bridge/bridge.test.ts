@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HOST_BINDING, HOST_DELIVER, SETTINGS_CHANGED, SETTINGS_SET } from '../core/hostContract.js';
+import { GLOBALS_CHANGED, HOST_BINDING, HOST_DELIVER, HOST_PAGE_DATA, SETTINGS_CHANGED, SETTINGS_SET } from '../core/hostContract.js';
+import { installHostValues } from './hostValues.js';
 import { installChannel } from './channel.js';
 import { installSettings } from './settings.js';
 import { jsonStartArg } from './startArgs.js';
@@ -93,5 +94,26 @@ describe('jsonStartArg', () => {
   it('takes the last argument that parses, wherever the prefix stands in it', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(jsonStartArg(['x--userinfo={"a":1}', '--userinfo={"a":2}', '--userinfo=broken'], '--userinfo=')).toEqual({ a: 2 });
+  });
+});
+
+describe('host values', () => {
+  it('starts from the page data and follows the main process\'s changes, handing out copies', () => {
+    const { channel, deliver, scope } = pageScope();
+    scope[HOST_PAGE_DATA] = { userInfo: { uuid: 'u1' }, globals: { PACK_TYPE: 'mac' }, device: { machineId: 'm', version: '1.2.3' } };
+    const values = installHostValues(scope, channel);
+    (values.userInfo() as { uuid: string }).uuid = 'changed';
+    expect(values.userInfo()).toEqual({ uuid: 'u1' });
+    deliver(GLOBALS_CHANGED, [{ name: 'userInfo', value: null }]);
+    deliver(GLOBALS_CHANGED, [{ name: 'DCH', value: '6078' }]);
+    expect(values.userInfo()).toBeUndefined();
+    expect(values.globals()).toEqual({ PACK_TYPE: 'mac', DCH: '6078' });
+    expect(values.device()).toMatchObject({ machineId: 'm', version: '1.2.3', hostName: '' });
+  });
+
+  it('works without page data, as in a frame the runtime gives none', () => {
+    const { channel, scope } = pageScope();
+    const values = installHostValues(scope, channel);
+    expect([values.userInfo(), values.globals(), values.device().machineId]).toEqual([undefined, {}, '']);
   });
 });

@@ -1,3 +1,5 @@
+import type { KeyValueStore } from './keyValueStore.js';
+
 /** A report session id lives this long after it was made; using it does not extend it. */
 export const SESSION_LIFETIME_MS = 1_800_000;
 
@@ -24,4 +26,26 @@ export function isSessionFresh(record: unknown, now: number): record is SessionR
   if (typeof record !== 'object' || record === null) return false;
   const { id, time } = record as Partial<Record<keyof SessionRecord, unknown>>;
   return typeof id === 'string' && id !== '' && typeof time === 'number' && now - time <= SESSION_LIFETIME_MS;
+}
+
+export const SESSION_KEY = 'qra_sessionid';
+
+/**
+ * The report session id in the settings file: kept while fresh, else made anew and stored with the
+ * time it was made. Every process uses the same record, so an id made in one is read by all.
+ */
+export function sessionId(store: Pick<KeyValueStore, 'get' | 'set'>, now: number, newId: () => string, refresh = false): string {
+  const renew = (): string => {
+    const record: SessionRecord = { id: newId(), time: now };
+    store.set(SESSION_KEY, record);
+    return record.id;
+  };
+  let stored: unknown;
+  try {
+    stored = store.get(SESSION_KEY);
+  } catch (error) {
+    console.error('[ids] the session record could not be read; a new one is made', error);
+    return renew();
+  }
+  return !refresh && isSessionFresh(stored, now) ? stored.id : renew();
 }

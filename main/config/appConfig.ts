@@ -1,32 +1,20 @@
 import { join } from 'node:path';
+import {
+  channelCode,
+  defaultAppConfig,
+  mainChannel,
+  playBids,
+  readUserSettings,
+  writeUserSettings,
+  type AppConfigRecord,
+  type PlayBids,
+  type UserSettings,
+} from '../../core/appConfigRules.js';
 import type { MainContext } from '../context.js';
 import type { Ids } from './ids.js';
 import { readMachineId } from './machineId.js';
 
-export interface UserSettings {
-  autoLaunch: boolean;
-  /** 1: closing the main window ends the application; 0: it hides. */
-  quitType: number;
-  fileDownloadPath: string;
-  autoDownloadContinueFlag: boolean;
-  remainAfterDownloadFlag: boolean;
-}
-
-export interface AppConfigRecord extends Record<string, unknown> {
-  /** Above 0 disables payment pages; the service's value counts only on the "store" channel. */
-  switch: number;
-  /** 1 allows the daily recommendation pop-up. */
-  popup: number;
-  orderUrl: string;
-  openVipUrl: string;
-}
-
-export interface PlayBids {
-  kbb_bid: string;
-  ht_bid: string;
-  vv_bid: string;
-  oflht_bid: string;
-}
+export type { AppConfigRecord, PlayBids, UserSettings } from '../../core/appConfigRules.js';
 
 /** The hub owns the "net_status_change" channel; this registers one more handler on it. */
 export type NetStatusRegistration = (listener: (status: { onLine?: unknown }) => void) => void;
@@ -54,21 +42,11 @@ export interface AppConfig {
   loadUserSetting(): void;
 }
 
-/** Requests name this channel when the build names none; the settings file then holds "0". */
-const DEFAULT_CHANNEL = 'velmo';
 const STORE_CHANNEL = 'store';
 /** Keys that would reach the record's prototype if copied by assignment. */
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-export function defaultAppConfig(): AppConfigRecord {
-  return { switch: 0, popup: 1, orderUrl: '', openVipUrl: '' };
-}
-
-const PLAY_BIDS: Record<string, PlayBids> = {
-  mac: { kbb_bid: '23.1.90', ht_bid: '23.1.25', vv_bid: '23.1.1.0', oflht_bid: '23.3.10' },
-  win10: { kbb_bid: '25.1.90', ht_bid: '25.1.25', vv_bid: '25.1.1.0', oflht_bid: '25.3.10' },
-};
-const OTHER_PLAY_BIDS: PlayBids = { kbb_bid: '22.1.90', ht_bid: '22.1.25', vv_bid: '22.1.1.0', oflht_bid: '22.3.10' };
+export { defaultAppConfig };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -126,31 +104,13 @@ export function createAppConfig(context: MainContext, deps: AppConfigDeps): AppC
     },
 
     getDID: () => `${storedDID()}-${globals.PACK_TYPE ?? ''}`,
-    getMainCH: () => globals.DCH || DEFAULT_CHANNEL,
+    getMainCH: () => mainChannel(globals.DCH),
     getSubCH: () => globals.SUBDCH ?? '',
-    getCH: () => (globals.SUBDCH ? `${api.getMainCH()}.${globals.SUBDCH}` : api.getMainCH()),
+    getCH: () => channelCode(globals.DCH, globals.SUBDCH),
     getPackType: () => globals.PACK_TYPE,
-    getPlayBids: () => ({ ...(PLAY_BIDS[globals.PACK_TYPE ?? ''] ?? OTHER_PLAY_BIDS) }),
-
-    getUserSettings() {
-      const defaults = userSettingDefaults();
-      const result = { ...defaults };
-      for (const key of Object.keys(defaults) as (keyof UserSettings)[]) {
-        const stored = settings.get(key);
-        // A value of the wrong type (a hand-edited or broken file) reads as the default.
-        if (typeof stored === typeof defaults[key]) Object.assign(result, { [key]: stored });
-      }
-      return result;
-    },
-
-    updateUserSettings(values) {
-      for (const key of Object.keys(userSettingDefaults()) as (keyof UserSettings)[]) {
-        const value = values[key];
-        if (value === undefined) continue;
-        settings.set(key, value);
-        if (key === 'autoLaunch') settings.set('BACKGROUND', value ? 0 : 1);
-      }
-    },
+    getPlayBids: () => playBids(globals.PACK_TYPE),
+    getUserSettings: () => readUserSettings(settings, userSettingDefaults()),
+    updateUserSettings: (values) => writeUserSettings(settings, values),
 
     getAppConfig: () => (globals.appConfig as AppConfigRecord | undefined) ?? defaultAppConfig(),
 

@@ -1,8 +1,6 @@
 import { randomFillSync } from 'node:crypto';
-import { formatUUID, isSessionFresh, type SessionRecord } from '../../core/ids.js';
+import { formatUUID, SESSION_KEY, sessionId } from '../../core/ids.js';
 import type { MainContext } from '../context.js';
-
-const SESSION_KEY = 'qra_sessionid';
 
 export interface Ids {
   generateUUID(): string;
@@ -16,25 +14,9 @@ export function generateUUID(): string {
 }
 
 export function createIds({ runtime, settings }: Pick<MainContext, 'runtime' | 'settings'>): Ids {
-  const renew = (): string => {
-    const record: SessionRecord = { id: generateUUID(), time: runtime.clock.now() };
-    settings.set(SESSION_KEY, record);
-    return record.id;
-  };
-
   return {
     generateUUID,
-    getSessionID(refresh = false) {
-      let stored: unknown;
-      try {
-        stored = settings.get(SESSION_KEY);
-      } catch (error) {
-        console.error('[ids] the session record could not be read; a new one is made', error);
-        return renew();
-      }
-      // The time is when the id was made: using it does not extend its life.
-      return !refresh && isSessionFresh(stored, runtime.clock.now()) ? stored.id : renew();
-    },
+    getSessionID: (refresh = false) => sessionId(settings, runtime.clock.now(), generateUUID, refresh),
     clearSessionID() {
       settings.delete(SESSION_KEY);
     },

@@ -1,0 +1,38 @@
+import { GLOBALS_CHANGED, HOST_PAGE_DATA, type DeviceFacts, type PageGlobals, type PageHostData } from '../core/hostContract.js';
+import type { PageChannel } from './channel.js';
+
+/** The main process's values as this page knows them: from its page data, then as they change. */
+export interface HostValues {
+  userInfo(): Record<string, unknown> | undefined;
+  globals(): PageGlobals;
+  device(): DeviceFacts;
+}
+
+const NO_DEVICE: DeviceFacts = { machineId: '', osname: '', osversion: '', hostName: '', version: '' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function copy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+export function installHostValues(scope: typeof globalThis, channel: PageChannel): HostValues {
+  const data = (scope as unknown as Record<string, unknown>)[HOST_PAGE_DATA] as Partial<PageHostData> | undefined;
+  let userInfo = isRecord(data?.userInfo) ? copy(data.userInfo) : undefined;
+  const globals: PageGlobals = Object.assign(Object.create(null) as PageGlobals, isRecord(data?.globals) ? copy(data.globals) : {});
+  const device: DeviceFacts = { ...NO_DEVICE, ...(isRecord(data?.device) ? data.device : {}) };
+
+  channel.on(GLOBALS_CHANGED, (change: unknown) => {
+    if (!isRecord(change) || typeof change.name !== 'string') return;
+    if (change.name === 'userInfo') userInfo = isRecord(change.value) ? change.value : undefined;
+    else (globals as Record<string, unknown>)[change.name] = change.value ?? undefined;
+  });
+
+  return Object.freeze({
+    userInfo: () => copy(userInfo),
+    globals: () => copy({ ...globals }),
+    device: () => ({ ...device }),
+  });
+}
