@@ -1,9 +1,11 @@
-import { GLOBALS_CHANGED, HOST_PAGE_DATA, type DeviceFacts, type PageGlobals, type PageHostData } from '../core/hostContract.js';
+import { GLOBALS_CHANGED, HOST_PAGE_DATA, type DeviceFacts, type PageGlobals, type PageHostData, type PageServiceSettings } from '../core/hostContract.js';
 import type { PageChannel } from './channel.js';
 
 /** The main process's values as this page knows them: from its page data, then as they change. */
 export interface HostValues {
   userInfo(): Record<string, unknown> | undefined;
+  /** The service's hosts; undefined only in a frame the runtime gave no page data. */
+  service(): PageServiceSettings | undefined;
   globals(): PageGlobals;
   device(): DeviceFacts;
 }
@@ -23,6 +25,7 @@ export function installHostValues(scope: typeof globalThis, channel: PageChannel
   let userInfo = isRecord(data?.userInfo) ? copy(data.userInfo) : undefined;
   const globals: PageGlobals = Object.assign(Object.create(null) as PageGlobals, isRecord(data?.globals) ? copy(data.globals) : {});
   const device: DeviceFacts = { ...NO_DEVICE, ...(isRecord(data?.device) ? data.device : {}) };
+  const service = isRecord(data?.service) ? (copy(data.service) as PageServiceSettings) : undefined;
 
   channel.on(GLOBALS_CHANGED, (change: unknown) => {
     if (!isRecord(change) || typeof change.name !== 'string') return;
@@ -32,6 +35,7 @@ export function installHostValues(scope: typeof globalThis, channel: PageChannel
 
   return Object.freeze({
     userInfo: () => copy(userInfo),
+    service: () => copy(service),
     globals: () => copy({ ...globals }),
     device: () => ({ ...device }),
   });

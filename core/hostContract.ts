@@ -1,3 +1,5 @@
+import type { ServiceSettings } from './serviceHosts.js';
+
 /**
  * Names shared by the desktop runtime and the page bridge: how a page's messages reach the main
  * process and how the main process reaches a page. Both sides compile this one table.
@@ -51,9 +53,13 @@ export interface DeviceFacts {
   version: string;
 }
 
+/** The service's hosts as pages use them (fixed address resolution is the runtime's business). */
+export type PageServiceSettings = Omit<ServiceSettings, 'resolve'>;
+
 /** What a window's page data holds (HOST_PAGE_DATA). */
 export interface PageHostData {
   userInfo: Record<string, unknown> | null;
+  service: PageServiceSettings;
   /** Absent for outside pages. */
   globals?: PageGlobals;
   device: DeviceFacts;

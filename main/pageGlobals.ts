@@ -1,5 +1,6 @@
 import { hostname, release } from 'node:os';
-import { GLOBALS_CHANGED, type DeviceFacts, type GlobalsChange, type PageGlobals } from '../core/hostContract.js';
+import { GLOBALS_CHANGED, type DeviceFacts, type GlobalsChange, type PageGlobals, type PageServiceSettings } from '../core/hostContract.js';
+import type { ServiceSettings } from '../core/serviceHosts.js';
 import type { DesktopRuntime } from '../platform/runtime/port.js';
 import type { MainGlobals } from './context.js';
 
@@ -37,4 +38,8 @@ export function pageGlobals(globals: MainGlobals): PageGlobals {
 
 export function deviceFacts(runtime: DesktopRuntime, machineId: string): DeviceFacts {
   return { machineId, osname: process.platform, osversion: release(), hostName: hostname(), version: runtime.app.getVersion() };
+}
+
+export function pageServiceSettings({ domain, cookieDomain, hosts, rwtkSuffix }: ServiceSettings): PageServiceSettings {
+  return { domain, cookieDomain, hosts: { ...hosts }, rwtkSuffix };
 }

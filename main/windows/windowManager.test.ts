@@ -60,7 +60,7 @@ describe('window manager', () => {
         webSecurity: false,
         localSystemAccess: true,
         additionalArguments: ['--senderdata={"cntp":"x"}', '--settings={"DID":"m1"}'],
-        pageData: { userInfo: { uuid: 'u1', ticket: 't1' }, device: TEST_DEVICE, globals: {} },
+        pageData: { userInfo: { uuid: 'u1', ticket: 't1' }, device: TEST_DEVICE, service: expect.objectContaining({ domain: 'dazizoz.test' }), globals: {} },
       });
       expect(shell.windows.windowsMap.get('login')).toEqual({ type: 'login', fullUrl: 'file:///app/dist/page/login.html', winId: window.id, width: 420, height: 484, data: {} });
       expect(window.webContents.getUserAgent()).toBe('Mozilla/5.0 (TestRuntime) Chrome/156.0.0.0 Safari/537.36; ozritv-client');
@@ -75,7 +75,7 @@ describe('window manager', () => {
       const window = shell.windows.createWindow({ url: '/page/third', fullUrl });
       const options = shell.runtime.createdWindows.find((w) => w.id === window.id)!.options;
       expect(options).toMatchObject({ frame: true, transparent: false, width: 1388, height: 790 });
-      expect(options.webPreferences).toEqual({ webSecurity: true, localSystemAccess: false, additionalArguments: [], pageData: { userInfo: userInfo ?? null, device: TEST_DEVICE } });
+      expect(options.webPreferences).toEqual({ webSecurity: true, localSystemAccess: false, additionalArguments: [], pageData: { userInfo: userInfo ?? null, device: TEST_DEVICE, service: expect.objectContaining({ cookieDomain: '.dazizoz.test' }) } });
     });
 
     it('opens developer tools when VL_DEBUG is true', () => {

@@ -10,7 +10,7 @@ import type { DownloadItem, UserInfo } from '../../core/windowEvents.js';
 import type { AppWindow, Size, WindowOptions } from '../../platform/runtime/port.js';
 import type { PageHostData } from '../../core/hostContract.js';
 import type { MainContext } from '../context.js';
-import { pageGlobals } from '../pageGlobals.js';
+import { pageGlobals, pageServiceSettings } from '../pageGlobals.js';
 import { SharedState } from '../hub/sharedState.js';
 import type { PageMessages } from '../hub/pageMessages.js';
 import { createNavigation, type Navigation } from '../navigation/navigationPolicy.js';
@@ -193,6 +193,7 @@ export class WindowManager {
         pageData: {
           userInfo: user ?? null,
           device: this.context.device,
+          service: pageServiceSettings(this.context.service),
           ...(target.isAppPage ? { globals: pageGlobals(this.context.globals) } : {}),
         } satisfies PageHostData,
       },

@@ -14,7 +14,7 @@ function install(globals: Record<string, unknown>, stored: Record<string, unknow
     delete: (key: string) => void delete store[key],
     store,
   } as unknown as PageSettings;
-  const host: HostValues = { userInfo: () => undefined, globals: () => globals, device: () => ({ machineId: 'mid', osname: 'linux', osversion: '', hostName: 'h', version: '1.0.0' }) };
+  const host: HostValues = { userInfo: () => undefined, service: () => undefined, globals: () => globals, device: () => ({ machineId: 'mid', osname: 'linux', osversion: '', hostName: 'h', version: '1.0.0' }) };
   globalThis.vlSettings = settings;
   globalThis.vlHost = host;
   return store;
