@@ -248,7 +248,14 @@ describe('Chromium host', () => {
     window.destroy();
   });
 
-  it('keeps minimum sizes that Chromium does not enforce', async () => {
+  it('keeps minimum and fixed sizes that Chromium does not enforce', async () => {
+    const fixed = runtime.createWindow({ width: 380, height: 260, resizable: false });
+    await fixed.loadURL(pageUrl);
+    await evaluate(fixed, 'window.resizeTo(500, 400)');
+    await until(() => fixed.chromeBounds(), (b) => b.width === 380 && b.height === 260, 'fixed size restored');
+    expect(fixed.getSize()).toEqual([380, 260]);
+    fixed.destroy();
+
     const window = runtime.createWindow({ width: 500, height: 400, minWidth: 450, minHeight: 350 });
     await window.loadURL(pageUrl);
     window.setSize(100, 100);

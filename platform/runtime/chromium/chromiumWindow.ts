@@ -28,7 +28,6 @@ const UNSUPPORTED_OPTIONS: [keyof WindowOptions, string, (value: unknown) => boo
   ['alwaysOnTop', 'always-on-top windows', (value) => value === true],
   ['icon', 'window icons', (value) => value !== undefined],
   ['title', 'window titles (the page title is shown)', (value) => value !== undefined],
-  ['resizable', 'fixed-size windows', (value) => value === false],
 ];
 
 /**
@@ -398,10 +397,15 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     if (next.width !== old.width || next.height !== old.height) this.emit('resize');
   }
 
-  /** Chromium does not enforce minimum sizes: a user resize below them is undone. */
+  /** Chromium enforces neither fixed sizes nor minimum sizes: a user resize against them is undone. */
   #pageResized(size: Rectangle): void {
     if (this.#applied !== 'normal') return;
     const old = this.#bounds;
+    if (this.#options.resizable === false && (size.width !== old.width || size.height !== old.height)) {
+      this.#bounds = { ...old, x: size.x, y: size.y };
+      this.queue.fire(() => this.#setChrome({ width: old.width, height: old.height }));
+      return;
+    }
     this.#bounds = { ...size };
     const minWidth = this.#options.minWidth ?? 0;
     const minHeight = this.#options.minHeight ?? 0;
