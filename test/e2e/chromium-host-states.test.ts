@@ -61,21 +61,23 @@ describe.runIf(canRun)('Chromium host under a window manager', () => {
   it('steps between non-normal states through normal and returns to its own bounds', async () => {
     const window = runtime.createWindow({ x: 120, y: 90, width: 700, height: 500 });
     await window.loadURL(pageUrl);
-    const states: string[] = [];
+    const seen: { windowState?: string; width?: number; height?: number }[] = [];
     for (const step of [
       () => window.maximize(),
       () => window.setFullScreen(true),
       () => window.setFullScreen(false),
+      () => window.unmaximize(),
       () => window.minimize(),
       () => window.restore(),
-      () => window.unmaximize(),
     ]) {
       step();
-      states.push((await window.chromeBounds()).windowState ?? '');
+      seen.push(await window.chromeBounds());
     }
-    expect(states).toEqual(['maximized', 'fullscreen', 'maximized', 'minimized', 'maximized', 'normal']);
+    expect(seen.map((bounds) => bounds.windowState)).toEqual(['maximized', 'fullscreen', 'maximized', 'normal', 'minimized', 'normal']);
+    // A maximise's own resize must not be taken for the user's: normal is the window's own size again.
+    expect(seen[3]).toMatchObject({ width: 700, height: 500 });
+    expect(seen[5]).toMatchObject({ width: 700, height: 500 });
     expect([window.isMaximized(), window.isMinimized(), window.isFullScreen()]).toEqual([false, false, false]);
-    expect(await window.chromeBounds()).toMatchObject({ width: 700, height: 500 });
   });
 
   it('keeps a hidden window minimised until it is shown', async () => {

@@ -177,12 +177,13 @@ describe('Chromium host', () => {
     const mark = await evaluate<number>(main, 'window.documentMark');
     const asked: string[] = [];
     let opened: AppWindow | undefined;
+    let openedLoad: Promise<void> | undefined;
     const onNavigate = (event: { preventDefault(): void }, url: string) => {
       asked.push(url);
       event.preventDefault();
       if (url.includes('second=1')) {
         opened = runtime.createWindow({ width: 400, height: 300 });
-        void opened.loadURL(url);
+        openedLoad = opened.loadURL(url);
       }
     };
     main.webContents.on('will-navigate', onNavigate);
@@ -191,7 +192,8 @@ describe('Chromium host', () => {
     expect(asked[0]).toBe('file:///page/video?videoId=12');
     await evaluate(main, `location.href = ${JSON.stringify(`${pageUrl}?second=1`)}`);
     await until(async () => opened, (w) => w !== undefined, 'redirect window');
-    await until(async () => opened!.webContents.getURL(), (url) => url.endsWith('?second=1'), 'redirect window loaded');
+    await openedLoad;
+    expect(opened!.webContents.getURL()).toBe(`${pageUrl}?second=1`);
     expect(await evaluate(opened!, 'window.firstRun.bridgeLoaded')).toBe(true);
     expect(await evaluate(main, 'window.documentMark')).toBe(mark);
     expect(main.webContents.getURL()).toBe(pageUrl);
@@ -248,7 +250,14 @@ describe('Chromium host', () => {
     window.destroy();
   });
 
-  it('keeps minimum sizes that Chromium does not enforce', async () => {
+  it('keeps minimum and fixed sizes that Chromium does not enforce', async () => {
+    const fixed = runtime.createWindow({ width: 380, height: 260, resizable: false });
+    await fixed.loadURL(pageUrl);
+    await evaluate(fixed, 'window.resizeTo(500, 400)');
+    await until(() => fixed.chromeBounds(), (b) => b.width === 380 && b.height === 260, 'fixed size restored');
+    expect(fixed.getSize()).toEqual([380, 260]);
+    fixed.destroy();
+
     const window = runtime.createWindow({ width: 500, height: 400, minWidth: 450, minHeight: 350 });
     await window.loadURL(pageUrl);
     window.setSize(100, 100);

@@ -18,6 +18,11 @@ type ChromeState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
 const STATE_SETTLE_TRIES = 25;
 const STATE_SETTLE_STEP_MS = 20;
+const STATE_ECHO_MS = 250;
+
+type ChromeBounds = { left?: number; top?: number; width?: number; height?: number; windowState?: string };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Options Chromium windows cannot honour; each is recorded when asked for. */
 const UNSUPPORTED_OPTIONS: [keyof WindowOptions, string, (value: unknown) => boolean][] = [
@@ -28,7 +33,6 @@ const UNSUPPORTED_OPTIONS: [keyof WindowOptions, string, (value: unknown) => boo
   ['alwaysOnTop', 'always-on-top windows', (value) => value === true],
   ['icon', 'window icons', (value) => value !== undefined],
   ['title', 'window titles (the page title is shown)', (value) => value !== undefined],
-  ['resizable', 'fixed-size windows', (value) => value === false],
 ];
 
 /**
@@ -50,6 +54,10 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   #focused = false;
   #destroyed = false;
   #applied: ChromeState = 'normal';
+  /** State changes asked for and not yet landed; page size reports meanwhile are their echoes. */
+  #stateChanges = 0;
+  /** Echoes of a state change can arrive a little after it landed. */
+  #echoesUntil = 0;
   /** Chromium's state before the page itself went full screen (it returns there on leaving). */
   #beforePageFullScreen: ChromeState | undefined;
   #attachment: PageAttachment | undefined;
@@ -155,7 +163,7 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   }
 
   /** Chromium's window state and outer bounds, as Chromium reports them. */
-  async chromeBounds(): Promise<{ left?: number; top?: number; width?: number; height?: number; windowState?: string }> {
+  async chromeBounds(): Promise<ChromeBounds> {
     // After the calls made so far have reached Chromium.
     return this.queue.run(async ({ browserSession, chromeWindowId }) => (await browserSession.send('Browser.getWindowBounds', { windowId: chromeWindowId })).bounds);
   }
@@ -402,10 +410,15 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     if (next.width !== old.width || next.height !== old.height) this.emit('resize');
   }
 
-  /** Chromium does not enforce minimum sizes: a user resize below them is undone. */
+  /** Chromium enforces neither fixed sizes nor minimum sizes: a user resize against them is undone. */
   #pageResized(size: Rectangle): void {
-    if (this.#applied !== 'normal') return;
+    if (this.#applied !== 'normal' || this.#stateChanges > 0 || Date.now() < this.#echoesUntil) return;
     const old = this.#bounds;
+    if (this.#options.resizable === false && (size.width !== old.width || size.height !== old.height)) {
+      this.#bounds = { ...old, x: size.x, y: size.y };
+      this.queue.fire(() => this.#setChrome({ width: old.width, height: old.height }));
+      return;
+    }
     this.#bounds = { ...size };
     const minWidth = this.#options.minWidth ?? 0;
     const minHeight = this.#options.minHeight ?? 0;
@@ -420,33 +433,72 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   }
 
   #applyStateLater(): void {
-    this.queue.fire(() => this.#applyState());
+    this.#stateChanges += 1;
+    this.queue.fire(async () => {
+      try {
+        await this.#applyState();
+      } finally {
+        this.#stateChanges -= 1;
+        this.#echoesUntil = Date.now() + STATE_ECHO_MS;
+      }
+    });
   }
 
   async #applyState(): Promise<void> {
     const wanted = this.#wanted();
     if (wanted === this.#applied) return;
     this.#beforePageFullScreen = undefined;
-    // Chromium moves between two non-normal states only through normal.
-    if (this.#applied !== 'normal' && wanted !== 'normal') await this.#setState('normal');
-    await this.#setState(wanted);
-    if (wanted === 'normal') {
-      const b = this.#bounds;
-      await this.#setChrome({ left: b.x, top: b.y, width: b.width, height: b.height });
+    // Chromium moves between two non-normal states only through normal; passing through at the
+    // window's own bounds keeps them as the geometry a window manager restores to later.
+    if (this.#applied !== 'normal' && wanted !== 'normal') {
+      await this.#setChrome({ windowState: 'normal', ...this.#chromeRect() });
+      await this.#settle((bounds) => bounds.windowState === 'normal');
     }
+    if (wanted === 'normal') await this.#restoreNormal();
+    else await this.#setState(wanted);
     this.#applied = wanted;
   }
 
   /** A window manager applies states asynchronously: the next step waits until Chromium sees this one. */
   async #setState(windowState: ChromeState): Promise<void> {
     await this.#setChrome({ windowState });
-    const attachment = this.#attachment;
-    if (!attachment) return;
-    for (let tries = 0; tries < STATE_SETTLE_TRIES && !this.#destroyed; tries += 1) {
-      const { bounds } = await attachment.browserSession.send('Browser.getWindowBounds', { windowId: attachment.chromeWindowId });
-      if (bounds.windowState === windowState) return;
-      await new Promise((resolve) => setTimeout(resolve, STATE_SETTLE_STEP_MS));
+    await this.#settle((bounds) => bounds.windowState === windowState);
+  }
+
+  /**
+   * Back to normal at the window's own bounds. A window manager that is still restoring may apply
+   * its own geometry after Chromium first reports ours, so the size must hold on a second look.
+   */
+  async #restoreNormal(): Promise<void> {
+    const b = this.#bounds;
+    const push = () => this.#setChrome({ windowState: 'normal', ...this.#chromeRect() });
+    const reached = (bounds: ChromeBounds) => bounds.windowState === 'normal' && bounds.width === b.width && bounds.height === b.height;
+    await push();
+    for (let round = 0; round < 3 && !this.#destroyed; round += 1) {
+      await this.#settle(reached, push);
+      await sleep(STATE_SETTLE_STEP_MS * 3);
+      if (reached(await this.#readChrome())) return;
+      await push();
     }
+  }
+
+  #chromeRect(): { left: number; top: number; width: number; height: number } {
+    const b = this.#bounds;
+    return { left: b.x, top: b.y, width: b.width, height: b.height };
+  }
+
+  async #settle(reached: (bounds: ChromeBounds) => boolean, retry?: () => Promise<void>): Promise<void> {
+    for (let tries = 1; tries <= STATE_SETTLE_TRIES && !this.#destroyed && this.#attachment; tries += 1) {
+      if (reached(await this.#readChrome())) return;
+      await sleep(STATE_SETTLE_STEP_MS);
+      if (retry && tries % 5 === 0) await retry();
+    }
+  }
+
+  async #readChrome(): Promise<ChromeBounds> {
+    const attachment = this.#attachment;
+    if (!attachment || this.#destroyed) return {};
+    return (await attachment.browserSession.send('Browser.getWindowBounds', { windowId: attachment.chromeWindowId })).bounds;
   }
 
   async #setChrome(bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: ChromeState }): Promise<void> {
