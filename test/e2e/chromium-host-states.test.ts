@@ -2,59 +2,35 @@
  * Window states against a real window manager (Xvfb + openbox), where state changes land
  * asynchronously. Skipped where either program is missing.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createChromiumRuntime, type ChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
+import { canShowWindows, startDisplay, type Display } from './display.js';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const pageUrl = pathToFileURL(path.join(fixtures, 'page.html')).href;
 
-function installed(file: string): boolean {
-  try {
-    accessSync(file);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const canRun = installed('/usr/bin/Xvfb') && installed('/usr/bin/openbox');
-const children: ChildProcess[] = [];
 let runtime: ChromiumRuntime;
 let userDataDir: string;
+let display: Display;
 
-async function startDisplay(): Promise<string> {
-  const xvfb = spawn('/usr/bin/Xvfb', ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
-  children.push(xvfb);
-  const display = await new Promise<string>((resolve, reject) => {
-    xvfb.stdio[3]!.on('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
-    xvfb.once('exit', (code) => reject(new Error(`Xvfb ended with ${code}`)));
-  });
-  children.push(spawn('/usr/bin/openbox', [], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' }));
-  // openbox needs a moment to take over the screen.
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  return display;
-}
-
-describe.runIf(canRun)('Chromium host under a window manager', () => {
+describe.runIf(canShowWindows)('Chromium host under a window manager', () => {
   beforeAll(async () => {
-    const display = await startDisplay();
+    display = await startDisplay();
     userDataDir = await mkdtemp(path.join(os.tmpdir(), 'vl-host-states-'));
     runtime = createChromiumRuntime({
       appPath: fixtures, resourcesPath: fixtures, userDataDir, version: '1.0.0', argv: ['client'],
-      headless: false, display, initScripts: [], exitProcess: () => undefined,
+      headless: false, display: display.name, initScripts: [], exitProcess: () => undefined,
     });
     await runtime.app.whenReady();
   });
 
   afterAll(async () => {
     await runtime?.close();
-    for (const child of children) child.kill();
+    display?.stop();
     if (userDataDir) await rm(userDataDir, { recursive: true, force: true });
   });
 

@@ -40,13 +40,20 @@ async function waitFor<T>(what: string, probe: () => T | undefined | Promise<T |
   }
 }
 
-/** Runs the built client headless, as `npm start -- --headless` would, with its own user data. */
-export async function launchClient(hostsFile: string, args: string[] = [], userDataDir?: string): Promise<RunningClient> {
+export interface LaunchOptions {
+  args?: string[];
+  userDataDir?: string;
+  /** An X display to show the windows on, as `npm start` does; headless without one. */
+  display?: string;
+}
+
+/** Runs the built client as `npm start` would (headless unless given a display), with its own user data. */
+export async function launchClient(hostsFile: string, { args = [], userDataDir, display }: LaunchOptions = {}): Promise<RunningClient> {
   const dataDir = userDataDir ?? mkdtempSync(join(tmpdir(), 'ozritv-user-'));
   let log = '';
-  const child = spawn(process.execPath, ['out/main/index.js', '--headless', `--user-data-dir=${dataDir}`, ...args], {
+  const child = spawn(process.execPath, ['out/main/index.js', ...(display ? [] : ['--headless']), `--user-data-dir=${dataDir}`, ...args], {
     cwd: root,
-    env: { ...process.env, OZRITV_HOSTS_FILE: hostsFile, OZRITV_REMOTE_DEBUGGING: '1' },
+    env: { ...process.env, OZRITV_HOSTS_FILE: hostsFile, OZRITV_REMOTE_DEBUGGING: '1', ...(display ? { DISPLAY: display } : {}) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));

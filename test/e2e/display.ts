@@ -1,0 +1,34 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync } from 'node:fs';
+
+function installed(file: string): boolean {
+  try {
+    accessSync(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Window states need a real X server with a window manager; the set-up installs both for tests. */
+export const canShowWindows = installed('/usr/bin/Xvfb') && installed('/usr/bin/openbox');
+
+export interface Display {
+  name: string;
+  stop(): void;
+}
+
+/** A private X display (Xvfb) with openbox managing its windows. */
+export async function startDisplay(): Promise<Display> {
+  const children: ChildProcess[] = [];
+  const xvfb = spawn('/usr/bin/Xvfb', ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
+  children.push(xvfb);
+  const name = await new Promise<string>((resolve, reject) => {
+    xvfb.stdio[3]!.on('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb ended with ${code}`)));
+  });
+  children.push(spawn('/usr/bin/openbox', [], { env: { ...process.env, DISPLAY: name }, stdio: 'ignore' }));
+  // openbox needs a moment to take over the screen.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return { name, stop: () => children.forEach((child) => child.kill()) };
+}
