@@ -63,7 +63,7 @@ const SERVER_MODULE = '../../../service/server.js';
 const PROBE_MODULE = '../../../service/probe.js';
 
 /** How long the page's fetch waits before it gives up like a network failure ("noAnswer" tests). */
-const NO_ANSWER_MS = 800;
+const NO_ANSWER_MS = 250;
 const MAX_REDIRECTS = 5;
 
 export interface StandInPage {
@@ -74,7 +74,18 @@ export interface StandInPage {
   /** The user record the page bridge gives (undefined: nobody logged in). */
   setUser(user: Record<string, unknown> | undefined): void;
   settings: Record<string, unknown>;
+  /**
+   * Until `clearAnswers`, every request to the role gets HTTP 200 with this body in place of the
+   * stand-in's: HTML where JSON was expected, a list where a record was expected.
+   */
+  answerWith(role: ServiceRole, body: string, contentType: string): void;
+  clearAnswers(): void;
   close(): Promise<void>;
+}
+
+interface CannedAnswer {
+  body: string;
+  contentType: string;
 }
 
 function headerRecord(headers: ProbeAnswer['headers']): Record<string, string> {
@@ -89,9 +100,11 @@ function requestHeaders(init: RequestInit | undefined): Record<string, string> {
   return headers;
 }
 
-function standInFetch(probe: ProbeModule['probe'], serviceUrl: string): typeof fetch {
+function standInFetch(probe: ProbeModule['probe'], serviceUrl: string, canned: Map<string, CannedAnswer>): typeof fetch {
   return async (input, init) => {
     let address = input instanceof Request ? input.url : String(input);
+    const instead = canned.get(new URL(address).host);
+    if (instead) return new Response(instead.body, { status: 200, headers: { 'Content-Type': instead.contentType } });
     let method = init?.method ?? 'GET';
     let body = typeof init?.body === 'string' ? init.body : undefined;
     for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
@@ -148,7 +161,8 @@ export async function startStandInPage(options: { packType?: string; user?: Reco
     delete: (key) => void delete settings[key],
     store: settings,
   } satisfies PageSettings;
-  globalThis.fetch = standInFetch(probe, service.url);
+  const canned = new Map<string, CannedAnswer>();
+  globalThis.fetch = standInFetch(probe, service.url, canned);
 
   return {
     serviceUrl: service.url,
@@ -156,6 +170,8 @@ export async function startStandInPage(options: { packType?: string; user?: Reco
     controlGet: async (path) => JSON.parse(new TextDecoder().decode((await probe(service.url, { path: `/__control/${path}` })).body)) as unknown,
     setUser: (next) => (user = next),
     settings,
+    answerWith: (role, body, contentType) => canned.set(new URL(serviceSettings.hosts[role]).host, { body, contentType }),
+    clearAnswers: () => canned.clear(),
     close: async () => {
       globalThis.fetch = saved.fetch;
       globalThis.vlHost = saved.vlHost;
