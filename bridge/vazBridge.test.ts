@@ -183,7 +183,7 @@ describe('the bridge as a whole', () => {
   it('cannot be replaced or changed by the page', () => {
     const { scope, bridge } = page();
     expect(() => {
-      scope.vazBridge = {};
+      (scope as Record<string, unknown>).vazBridge = {};
     }).toThrow(TypeError);
     expect(Object.isFrozen(bridge)).toBe(true);
   });
