@@ -27,7 +27,7 @@ function viewportOf(id: string | undefined): Element | null {
 }
 
 /** The group exposure of one module list: the cards in view, with their positions. */
-export function groupExposure(stat: PageStat, group: HTMLElement, direction: Direction): void {
+function groupExposure(stat: PageStat, group: HTMLElement, direction: Direction): void {
   const dataType = group.dataset.dataType ?? '';
   if (!dataType) return;
   const cards = [...group.querySelectorAll<HTMLElement>('[vl-in-view="true"]')].filter((card) => card.dataset.vid);

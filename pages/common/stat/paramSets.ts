@@ -23,7 +23,7 @@ export function businessId(suffix: string): () => string {
   return () => `${packType() === 'mac' ? '23' : packType() === 'win10' ? '25' : '22'}.${suffix}`;
 }
 
-export const termid = (): number => (packType() === 'win10' ? 7 : packType() === 'mac' ? 6 : 8);
+const termid = (): number => (packType() === 'win10' ? 7 : packType() === 'mac' ? 6 : 8);
 export const userField = (name: string) => (): string => text(user()?.[name]);
 export const uuid = userField('uuid');
 const now = (): string => formatTime(new Date());
@@ -89,7 +89,7 @@ export interface RequestResult {
 const STATUS_IN_MESSAGE = /request failed with status code\s*(\d{3})/i;
 
 /** The `lob` of a request-quality report: how one request to one host went, as JSON text. */
-export function requestResult(given: unknown): string {
+function requestResult(given: unknown): string {
   if (!isRecord(given)) return '';
   const { res, isTry, domain, vclassId, isBackup = 0 } = given as Partial<RequestResult>;
   const failed = res instanceof Error || !isRecord(res);

@@ -12,7 +12,7 @@ const MAX_FPS = 60;
 /** The frame rate, measured on every animation frame from the module's load. */
 const meter = { previous: undefined as number | undefined, windowStart: 0, frames: 0, fps: 0 };
 
-export function onFrame(time: number): void {
+function onFrame(time: number): void {
   if (meter.previous === undefined) {
     meter.windowStart = time;
   } else if (time > meter.previous) {
@@ -41,7 +41,7 @@ const reportedFps = (): number => Math.min(meter.fps, MAX_FPS);
  * the runtime's process metrics, so CPU and shared memory stay empty and the private memory is the
  * script heap in use, in kilobytes.
  */
-export function processSnapshot(): Record<string, number | string> {
+function processSnapshot(): Record<string, number | string> {
   const memory = (performance as { memory?: { usedJSHeapSize?: unknown } }).memory;
   const used = typeof memory?.usedJSHeapSize === 'number' ? Math.trunc(memory.usedJSHeapSize / 1024) : '';
   return { type: 'renderer', cpu: '', memp: used, mems: '', smemt: '', smemf: '' };
@@ -52,7 +52,7 @@ function navigationTiming(): PerformanceNavigationTiming | undefined {
 }
 
 /** The load timings in milliseconds, in the order the collector reads them; navigation starts at 0. */
-export function loadTimings(timing: PerformanceNavigationTiming): Record<string, number | string> {
+function loadTimings(timing: PerformanceNavigationTiming): Record<string, number | string> {
   const ms = (value: number) => Math.round(value);
   return {
     wst: ms(timing.responseStart - timing.startTime),
