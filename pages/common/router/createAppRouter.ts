@@ -29,8 +29,9 @@ function appRoutes(views: RouteViews): RouteRecordRaw[] {
       path: '/page/history',
       name: 'history-page',
       component: views.HistoryView,
+      // The frame's default child; a redirect here rather than on an empty child also covers navigation by name.
+      redirect: '/page/history/record',
       children: [
-        { path: '', redirect: '/page/history/record' },
         { path: 'record', component: views.HistoryRecordView },
         { path: 'collect', component: views.HistoryCollectView },
         { path: 'download', component: views.DownloadManagerPage },
