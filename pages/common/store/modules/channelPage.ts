@@ -19,7 +19,7 @@ export interface ChannelPageState {
   cornerIconPopupInfo: LayerItem | null;
 }
 
-// The home channel's id, as the content model names it.
+// The home channel; its id is the one the content model names HOME_CHANNEL_ID.
 const HOME_CHANNEL = { title: '首页', vclassId: '1162', pageType: '780' };
 
 const EVENT_POPUP = '1';

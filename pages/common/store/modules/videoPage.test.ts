@@ -123,9 +123,12 @@ describe('fetchVideoInfoAction', () => {
     expect(state().videoInfo?.name).toBe('Episode 1');
   });
 
-  it('fails without committing when no body comes', async () => {
+  it.each([
+    ['no body', undefined],
+    ['a body without video info', { code: 404 }],
+  ])('fails without committing on %s', async (_case, body) => {
     const { store, services, state } = videoWindow();
-    vi.mocked(services.videoApi.getVideoInfo).mockResolvedValue(undefined);
+    vi.mocked(services.videoApi.getVideoInfo).mockResolvedValue(body);
     await expect(store.dispatch('VideoPageModule/fetchVideoInfoAction', { videoId: 1 })).rejects.toThrow();
     expect(state().videoInfo).toBeNull();
   });

@@ -179,13 +179,13 @@ export function videoPageModule(services: StoreServices): Module<VideoPageState,
       },
     },
     actions: {
-      /** Rejects when no host answered or the last one gave no body; a superseded answer is not committed. */
+      /** Rejects when no host answered or the answer has no video info; a superseded answer is not committed. */
       async fetchVideoInfoAction({ commit }, request: VideoInfoRequest): Promise<ServiceBody<VideoInfoData>> {
         const { videoId = '', clipId = '', plId = '', dataType = 0, type = '', change, needRefresh } = request;
         const ticket = ++latestInfoRequest;
         const body = await services.videoApi.getVideoInfo(videoId, clipId, plId, dataType, type, change);
-        if (!body) throw new Error('no video info answer');
-        if (ticket === latestInfoRequest && body.data) commit('UPDATE_INFO', { data: body.data, needRefresh });
+        if (!body?.data) throw new Error('no video info in the answer');
+        if (ticket === latestInfoRequest) commit('UPDATE_INFO', { data: body.data, needRefresh });
         return body;
       },
       fetchSeriesData(_context, { card, videoId = '', clipId = '', page = 1 }: ModuleDataRequest) {
