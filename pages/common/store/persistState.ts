@@ -45,7 +45,7 @@ export interface PersistOptions {
 }
 
 /** The saved record, or null when the entry is absent, not JSON, or not a record (a start from defaults). */
-export function readSavedState(storage: TextStorage, key: string): PlainRecord | null {
+function readSavedState(storage: TextStorage, key: string): PlainRecord | null {
   let text: string | null;
   try {
     text = storage.getItem(key);
@@ -94,10 +94,9 @@ export function persistState<S extends object>(options: PersistOptions): (store:
   };
 
   const savedRecord = (state: PlainRecord): PlainRecord => {
-    if (paths.length === 0) return state;
     const stored = ownedElsewhere.length > 0 ? readSavedState(storage, key) : null;
     const record: PlainRecord = {};
-    for (const path of paths) {
+    for (const path of paths.length > 0 ? paths : Object.keys(state)) {
       if (!ownedElsewhere.includes(rootOf(path))) writePath(record, path, readPath(state, path));
       else if (readPath(stored, path) !== undefined) writePath(record, path, readPath(stored, path));
     }
