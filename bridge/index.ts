@@ -1,17 +1,25 @@
 import { installChannel } from './channel.js';
 import { installHostValues } from './hostValues.js';
+import { pageKind } from './pageTrust.js';
 import { installSettings } from './settings.js';
 import { startArgs } from './startArgs.js';
+import { installVazBridge } from './vazBridge.js';
 
 function expose(name: string, value: unknown): void {
   Object.defineProperty(globalThis, name, { value, writable: false, configurable: false, enumerable: false });
 }
 
-// Runs before every page's own script. What it exposes is frozen so that the page cannot replace it;
-// the main process still checks every message's sender, so nothing here is a gate by itself.
+// Runs before every page's own script, in every frame. What it exposes is frozen so that the page
+// cannot replace it; the main process still checks every message's sender, so nothing here is a
+// gate by itself.
 const channel = installChannel(globalThis);
+const host = installHostValues(globalThis, channel);
 expose('vlIpc', channel);
-expose('vlHost', installHostValues(globalThis, channel));
+expose('vlHost', host);
+const kind = pageKind(location, window === window.top, host.service());
+const args = startArgs(globalThis);
 // The settings file belongs to the application's own pages, never to outside pages in a frame or
 // window of their own.
-if (location.protocol === 'file:' && window === window.top) expose('vlSettings', installSettings(startArgs(globalThis), channel));
+const settings = kind === 'app' ? installSettings(args, channel) : undefined;
+if (settings) expose('vlSettings', settings);
+installVazBridge(globalThis, { channel, host, settings, kind, args, document });

@@ -76,3 +76,23 @@ export interface GlobalsChange {
   name: keyof PageGlobals | 'userInfo';
   value?: unknown;
 }
+
+/**
+ * The login cookies of an app page. A file: page cannot write cookies of the service's domain
+ * through `document.cookie`, so its bridge hands them to the main process, which writes them on
+ * the cookie domain. Service pages write their own.
+ */
+export const COOKIES_SET = '__cookies_set';
+
+export const LOGIN_COOKIE_NAMES = ['ticket', 'uuid', 'RWTK'] as const;
+
+export interface PageCookie {
+  name: (typeof LOGIN_COOKIE_NAMES)[number];
+  /** In the legacy escape encoding the service reads (ESCAPED_COOKIE_VALUE). */
+  value: string;
+  /** Milliseconds since the epoch. */
+  expires: number;
+}
+
+/** What the legacy escape encoding can give: kept characters, "%XX" and "%uXXXX". */
+export const ESCAPED_COOKIE_VALUE = /^(?:[A-Za-z0-9*_+\-./@]|%[0-9A-F]{2}|%u[0-9A-F]{4})*$/;

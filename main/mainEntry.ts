@@ -1,5 +1,6 @@
 import { WINDOW_EVENT, UPGRADE_EVENTS } from '../core/windowEvents.js';
 import type { AppWindow } from '../platform/runtime/port.js';
+import { registerPageCookies } from './bridgeHost/pageCookies.js';
 import { createAppConfig } from './config/appConfig.js';
 import { createIds } from './config/ids.js';
 import type { MainContext } from './context.js';
@@ -83,6 +84,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   });
   made.windows = windows;
   createHub(context, windows, messages);
+  registerPageCookies(context, messages);
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.
   const recPopup = createRecPopup(context, { messages, popups, scheduler, appConfig });

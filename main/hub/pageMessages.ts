@@ -23,7 +23,8 @@ function originOf(url: string): string {
   }
 }
 
-function isServicePage(url: string, service: Pick<ServiceSettings, 'domain'>): boolean {
+/** An http or https page whose parsed host is the service's domain or lies under it. */
+export function isServicePage(url: string, service: Pick<ServiceSettings, 'domain'>): boolean {
   try {
     const page = new URL(url);
     return (page.protocol === 'http:' || page.protocol === 'https:') && isServiceHost(page.hostname, service);
@@ -58,6 +59,11 @@ export class PageMessages {
     const id = window.id;
     this.#trusted.add(id);
     window.once('closed', () => this.#trusted.delete(id));
+  }
+
+  /** Whether the window is one the window manager made and that is still open. */
+  isTrusted(windowId: number): boolean {
+    return this.#trusted.has(windowId);
   }
 
   on<C extends PageChannel>(channel: C, handler: PageHandler<C>): void {

@@ -1,7 +1,7 @@
 import type { PageSettings } from '../settings/pageSettings.js';
 import type { CalendarScheduler } from '../scheduler/calendarScheduler.js';
 import type { ReportSources } from './reportSources.js';
-import type { VlStat } from './vlStat.js';
+import type { VlStat } from '../../core/vlStat.js';
 
 const DEFAULT_REF = '8';
 

@@ -1,4 +1,4 @@
-import type { ParamSet } from './vlStat.js';
+import type { ParamSet } from '../../core/vlStat.js';
 import { lobText, termidOf, userUuid, userVip } from './reportFields.js';
 import type { ReportSources } from './reportSources.js';
 

@@ -7,7 +7,7 @@ import { createProcessReports, type ProcessReports } from './processReport.js';
 import { regCrashReportWatch } from './regCrashReportWatch.js';
 import { reportSources } from './reportSources.js';
 import { createStatMain } from './statMain.js';
-import type { StatSend, VlStat } from './vlStat.js';
+import type { StatSend, VlStat } from '../../core/vlStat.js';
 
 export interface MainReports extends ProcessReports, ActiveReports {
   statMain: VlStat;

@@ -1,7 +1,7 @@
 import type { CalendarScheduler } from '../scheduler/calendarScheduler.js';
 import { gpuMetrics, processMetrics } from './processMetrics.js';
 import type { ReportSources } from './reportSources.js';
-import type { VlStat } from './vlStat.js';
+import type { VlStat } from '../../core/vlStat.js';
 
 /** Report codes of the resource reports: at launch, and every five minutes after. */
 export const LAUNCH_CODE = '312302';

@@ -5,7 +5,7 @@ import { commonMain } from './commonMain.js';
 import { lobText, termidOf, userUuid } from './reportFields.js';
 import type { ReportSources } from './reportSources.js';
 import { httpStatSender } from './statSender.js';
-import { VlStat, type ParamSet, type StatSend } from './vlStat.js';
+import { VlStat, type ParamSet, type StatSend } from '../../core/vlStat.js';
 
 export interface StatMainDeps {
   sources: ReportSources;

@@ -1,6 +1,6 @@
 import type { HttpClient } from '../http/httpClient.js';
 import { maskUrl } from './maskSecrets.js';
-import { concat, type StatSend } from './vlStat.js';
+import { concat, type StatSend } from '../../core/vlStat.js';
 
 /**
  * The main process's sending: fire and forget, never retried. A report that fails is written to the

@@ -13,17 +13,18 @@ export type ParamSet = Record<string, unknown>;
 
 export type StatMethod = 'get' | 'post';
 
-export interface StatActConf {
+/** `Url` is where an act goes: one URL in the main process, a list of them in pages. */
+export interface StatActConf<Url = string> {
   act: string;
   params: ParamSet;
   /** Shared by several acts; the instance's common set when absent (an empty record counts as present). */
   base?: ParamSet;
-  logUrl: string;
+  logUrl: Url;
   method?: StatMethod;
 }
 
-export interface StatEntry {
-  log: string;
+export interface StatEntry<Url = string> {
+  log: Url;
   base: ParamSet;
   conf: ParamSet;
   method: StatMethod;
@@ -31,7 +32,7 @@ export interface StatEntry {
 
 export type StatRecord = Record<string, unknown>;
 
-export type StatSend = (record: StatRecord, entry: StatEntry) => void;
+export type StatSend<Url = string> = (record: StatRecord, entry: StatEntry<Url>) => void;
 
 /** The record a parameter set gives for the caller's values. */
 export function snap(params: ParamSet, custom?: Readonly<Record<string, unknown>>): StatRecord {
@@ -60,30 +61,35 @@ export function concat(record: Readonly<StatRecord>): string {
   return parts.join('&');
 }
 
-export class VlStat {
+export class VlStat<Url = string> {
   readonly commonParamsConf: ParamSet;
-  readonly paramsConf = new Map<string, StatEntry>();
+  readonly paramsConf = new Map<string, StatEntry<Url>>();
 
   constructor(
     { common }: { common: ParamSet },
-    private readonly send: StatSend,
+    private readonly send: StatSend<Url>,
   ) {
     this.commonParamsConf = common;
   }
 
   /** Registering an act again replaces its entry. */
-  addConf({ act, params, base, logUrl, method = 'get' }: StatActConf): void {
+  addConf({ act, params, base, logUrl, method = 'get' }: StatActConf<Url>): void {
     this.paramsConf.set(act, { log: logUrl, base: base ?? this.commonParamsConf, conf: params, method });
   }
 
   mergeByAct(act: string, custom?: Readonly<Record<string, unknown>>): StatRecord | undefined {
     const entry = this.paramsConf.get(act);
     if (!entry) {
-      console.log(`act:${act} is not config`);
+      this.notConfigured(`act:${act} is not config`);
       return undefined;
     }
     // A name in both sets takes the act's default but keeps its place in the base's order.
     return snap({ ...entry.base, ...entry.conf }, custom);
+  }
+
+  /** How an unregistered act is told: a console line here, a warning in pages. */
+  protected notConfigured(line: string): void {
+    console.log(line);
   }
 
   /** Never throws: a report that cannot be built is written to the console and not sent. */

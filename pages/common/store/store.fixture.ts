@@ -1,0 +1,114 @@
+import { vi } from 'vitest';
+import { deepMerge, type PlainRecord } from '../../../core/deepMerge.js';
+import { WINDOW_EVENT } from '../../../core/windowEvents.js';
+import { buildStore, type AppStore } from './buildStore.js';
+import type { RelayChannel, TextStorage } from './persistState.js';
+import type { StoreServices } from './services.js';
+
+/** Page local storage as every window of the application shares it. */
+export function memoryStorage(entries: Record<string, string> = {}): TextStorage & { entries: Map<string, string> } {
+  const map = new Map(Object.entries(entries));
+  return {
+    entries: map,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
+}
+
+/** Services whose every operation fails until a test gives it an answer. */
+export function fakeServices(): StoreServices {
+  const unanswered = () => vi.fn().mockRejectedValue(new Error('not answered in this test'));
+  return {
+    videoApi: { getVideoInfo: unanswered(), getEpisodesByMonth: unanswered(), getSeries: unanswered() },
+    getCardData: unanswered(),
+    cards: {
+      toVideoCardItems: vi.fn((list: unknown[] | undefined, dataType: number, page = 1, month = '', clientfpa = 0) =>
+        (list ?? []).map((entry) => ({ entry, dataType, page, month, clientfpa, videoId: '', clipId: '', plId: '', url: '', cornerLabel: {} })),
+      ),
+      toSuggestCardItems: vi.fn((list: unknown[] | undefined, dataType: number) =>
+        (list ?? []).map((entry) => ({ entry, dataType, suggest: true, videoId: '', clipId: '', plId: '', url: '', cornerLabel: {} })),
+      ),
+    },
+    channelApi: { getChannelList: unanswered() },
+    collectApi: { getLayerConf: unanswered() },
+    creditsApi: { takeTask: unanswered(), getCreditsUrl: unanswered(), getCreditsBalance: unanswered(), getTaskList: unanswered() },
+  };
+}
+
+export interface Sent {
+  channel: string;
+  payload: unknown[];
+}
+
+/** A message channel that records what the page sends and lets a test deliver messages to it. */
+export function fakeChannel(onSend: (sent: Sent) => void = () => undefined): RelayChannel & { sent: Sent[]; deliver(channel: string, ...payload: unknown[]): void } {
+  const listeners = new Map<string, ((...payload: unknown[]) => void)[]>();
+  const sent: Sent[] = [];
+  return {
+    sent,
+    send(channel, ...payload) {
+      sent.push({ channel, payload });
+      onSend({ channel, payload });
+    },
+    on(channel, listener) {
+      listeners.set(channel, [...(listeners.get(channel) ?? []), listener]);
+    },
+    deliver(channel, ...payload) {
+      for (const listener of listeners.get(channel) ?? []) listener(...payload);
+    },
+  };
+}
+
+export interface TestWindow {
+  store: AppStore;
+  channel: ReturnType<typeof fakeChannel>;
+  services: StoreServices;
+  /** The "send_data" states this window sent. */
+  sentStates(): PlainRecord[];
+}
+
+/** One store on its own channel and fake services, as a test of one module needs. */
+export function testWindow(downloadOwner = false, storage: TextStorage = memoryStorage()): TestWindow {
+  return hub(storage).open(downloadOwner);
+}
+
+/**
+ * The main process's relay between windows: a "send_data" goes to every other window and into the
+ * shared copy, and "sync_data" is answered with that copy. Delivery is at once, in window order.
+ */
+export function hub(storage: TextStorage = memoryStorage()) {
+  const windows: TestWindow[] = [];
+  let sharedState: PlainRecord = {};
+  return {
+    storage,
+    get sharedState() {
+      return sharedState;
+    },
+    open(downloadOwner = false): TestWindow {
+      const services = fakeServices();
+      const channel = fakeChannel(({ channel: name, payload }) => {
+        if (name === WINDOW_EVENT.SEND_DATA) {
+          const change = payload[0] as { data: PlainRecord };
+          sharedState = deepMerge(sharedState, change.data);
+          for (const other of windows) if (other !== opened) other.channel.deliver(WINDOW_EVENT.SEND_DATA, structuredClone(change));
+        } else if (name === WINDOW_EVENT.SYNC_DATA) {
+          opened.channel.deliver(WINDOW_EVENT.SEND_DATA, { data: structuredClone(sharedState) });
+        }
+      });
+      const store = buildStore({ services, channel, storage, downloadOwner });
+      const opened: TestWindow = {
+        store,
+        channel,
+        services,
+        sentStates: () =>
+          channel.sent.filter((each) => each.channel === WINDOW_EVENT.SEND_DATA).map((each) => (each.payload[0] as { data: PlainRecord }).data),
+      };
+      windows.push(opened);
+      return opened;
+    },
+    close(window: TestWindow) {
+      windows.splice(windows.indexOf(window), 1);
+    },
+  };
+}
