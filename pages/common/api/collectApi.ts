@@ -1,9 +1,10 @@
 import { getPackType } from '../appConfig.js';
 import { getCollectParams, getLayerParams } from '../request/commonParams.js';
-import { httpGet, httpPostForm, type HttpResponse, type QueryRecord } from '../request/httpClient.js';
+import { httpGet, httpPostForm, type QueryRecord } from '../request/httpClient.js';
 import { serviceUrl } from '../request/serviceUrl.js';
 import { mapCollectList, type CollectRecord } from './collectRecords.js';
 import { dataOf, isGood, isRecord } from './serviceAnswer.js';
+import type { LayerItem } from '../store/services.js';
 
 /**
  * The favourites service (success is a `code` of 200), with the config service's remote application
@@ -11,11 +12,11 @@ import { dataOf, isGood, isRecord } from './serviceAnswer.js';
  */
 
 async function favourites(path: string, fields?: QueryRecord): Promise<unknown> {
-  return (await httpGet(serviceUrl('favourites', path), getCollectParams(fields))).data;
+  return (await httpGet(serviceUrl('favourites', path), getCollectParams(fields))).body;
 }
 
 async function favouritesForm(path: string, fields?: QueryRecord): Promise<unknown> {
-  return (await httpPostForm(serviceUrl('favourites', path), getCollectParams(fields))).data;
+  return (await httpPostForm(serviceUrl('favourites', path), getCollectParams(fields))).body;
 }
 
 const succeeded = async (answer: Promise<unknown>): Promise<boolean> => isGood(await answer);
@@ -46,15 +47,15 @@ export const collectApi = {
 
   /** The remote application parameters (activity button, switches); null for anything but a good answer. */
   getParamConf: async (): Promise<Record<string, unknown> | null> => {
-    const response: HttpResponse = await httpGet(serviceUrl('config', '/param/conf'), { platform: getPackType() ?? '' });
-    const data = dataOf(response.data);
-    return isGood(response.data) && isRecord(data) ? data : null;
+    const response = await httpGet(serviceUrl('config', '/param/conf'), { platform: getPackType() ?? '' });
+    const data = dataOf(response.body);
+    return isGood(response.body) && isRecord(data) ? data : null;
   },
 
   /** The pop-up layers, each with its `position`; an empty list for anything but a good answer. */
-  getLayerConf: async (): Promise<unknown[]> => {
+  getLayerConf: async (): Promise<LayerItem[]> => {
     const response = await httpGet(serviceUrl('layer', '/layer/conf'), getLayerParams());
-    const data = dataOf(response.data);
-    return isGood(response.data) && isRecord(data) && Array.isArray(data.layer) ? data.layer : [];
+    const data = dataOf(response.body);
+    return isGood(response.body) && isRecord(data) && Array.isArray(data.layer) ? (data.layer.filter(isRecord) as LayerItem[]) : [];
   },
 };

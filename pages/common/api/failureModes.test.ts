@@ -24,6 +24,7 @@ const VIDEO_HOSTS: ServiceRole[] = ['clientApi', 'clientApiMirror1', 'clientApiM
 
 const clients: [string, ServiceRole[], () => Promise<unknown>, Expected][] = [
   ['videoApi.getVideoInfo', VIDEO_HOSTS, () => videoApi.getVideoInfo('5000001'), { ...nothing, serviceCode: { code: 500 } }],
+  ['videoApi.getDynamicInfo', ['dynamicInfo'], async () => (await videoApi.getDynamicInfo('5000001', '100001')).body, noRecord],
   ['passportApi.checkTicket', ['passport'], () => passportApi.checkTicket('t'), noRecord],
   ['passportApi.getMobileCode', ['passport'], () => passportApi.getMobileCode('13900000002', '86', 'login', 'c'), noRecord],
   ['creditsApi.getTaskList', ['task'], () => creditsApi.getTaskList(), nothing],

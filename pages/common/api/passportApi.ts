@@ -12,7 +12,7 @@ import { bodyRecord, type AnswerRecord } from './serviceAnswer.js';
  */
 async function ask(path: string, fields: QueryRecord = {}): Promise<AnswerRecord> {
   const response = await httpGet(serviceUrl('passport', `/${path}`), getPassportParams(fields));
-  return bodyRecord(response.data);
+  return bodyRecord(response.body);
 }
 
 export const passportApi = {

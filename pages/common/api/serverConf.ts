@@ -11,7 +11,7 @@ function clientQuery(): QueryRecord {
 
 async function dataOrNull(path: string, query: QueryRecord): Promise<unknown> {
   const response = await httpGet(serviceUrl('config', path), query);
-  return dataOf(response.data) ?? null;
+  return dataOf(response.body) ?? null;
 }
 
 /** The update information record, or null; `t` keeps every call a request of its own. */

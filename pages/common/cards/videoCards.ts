@@ -7,7 +7,7 @@ export enum CardDataType {
   SUGG = 16,
 }
 
-export interface VideoCardItem {
+export type VideoCardItem = {
   name: string;
   subName: string;
   image: string;
@@ -23,7 +23,7 @@ export interface VideoCardItem {
   month: string;
   type: string;
   cornerLabel: { color: string; text: string };
-}
+};
 
 // Play lists always open with clientfpa 3, whatever the caller asked for.
 const PLAY_LIST_CLIENTFPA = 3;

@@ -64,7 +64,7 @@ async function getOverHosts(hosts: readonly string[], params: QueryRecord, optio
       callReport(option, { res: response, isTry, url, isLast });
       const success = response.status === 200;
       sendAttemptReport(startedAt, success, url);
-      if (success) return response.data;
+      if (success) return response.body;
     } catch (error) {
       logFailure(url, error);
       callReport(option, { res: error, isTry, url, isLast });
@@ -80,7 +80,7 @@ async function getOnce(url: string, params: QueryRecord, option: FallbackGet['op
   try {
     const response = await httpGet(url, params);
     callReport(option, { res: response, isTry, url });
-    return response.status === 200 ? response.data : undefined;
+    return response.status === 200 ? response.body : undefined;
   } catch (error) {
     logFailure(url, error);
     callReport(option, { res: error, isTry, url });

@@ -1,10 +1,10 @@
 /** Query values as the clients build them; undefined and null fields are left out of the query. */
 export type QueryRecord = Record<string, unknown>;
 
-export interface HttpResponse {
+export interface HttpResponse<T = unknown> {
   status: number;
   /** The parsed JSON body; the body's text when it is not JSON ("" when empty). */
-  data: unknown;
+  body: T;
   /** The final address after redirects. */
   url: string;
   headers: Headers;
@@ -69,7 +69,7 @@ async function send(url: string, init: RequestInit, options: HttpOptions): Promi
     } catch (error) {
       throw new HttpError('Network Error', undefined, error);
     }
-    const response: HttpResponse = { status: answer.status, data: parseBody(text), url: answer.url || url, headers: answer.headers };
+    const response: HttpResponse = { status: answer.status, body: parseBody(text), url: answer.url || url, headers: answer.headers };
     if (answer.status < 200 || answer.status > 299) throw new HttpError(`Request failed with status code ${answer.status}`, response);
     return response;
   } finally {
