@@ -1,3 +1,4 @@
+import { registerChannel } from './channel.js';
 import { registerConfig } from './config.js';
 import { registerCrashCollector } from './crash-collector.js';
 import { registerErrorCollector } from './error-collector.js';
@@ -17,4 +18,5 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerCrashCollector(router);
   registerImageHost(router);
   registerMedia(router, context);
+  registerChannel(router, context);
 }
