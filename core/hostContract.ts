@@ -35,9 +35,13 @@ export interface SettingsChange {
 
 /** The main process's values that a page reads (not the user record, which travels on its own). */
 export interface PageGlobals {
+  /** Distribution channel of the build, from the local pack file; absent when it names none. */
   DCH?: string;
+  /** Sub-channel, only for the partner channel "6078". */
   SUBDCH?: string;
+  /** "win32", "win10" or "mac"; absent when the pack file could not be read. */
   PACK_TYPE?: string;
+  /** The last network status the main window reported; absent until the first report. */
   onLine?: boolean;
   appConfig?: Record<string, unknown>;
   updateInfo?: Record<string, unknown>;

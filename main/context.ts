@@ -1,4 +1,4 @@
-import type { DeviceFacts } from '../core/hostContract.js';
+import type { DeviceFacts, PageGlobals } from '../core/hostContract.js';
 import type { ServiceSettings } from '../core/serviceHosts.js';
 import type { DesktopRuntime } from '../platform/runtime/port.js';
 import type { HttpClient } from './http/httpClient.js';
@@ -8,20 +8,10 @@ import type { PageSettings } from './settings/pageSettings.js';
  * Process-wide values of the main process that pages may read through the bridge. Each has one
  * writer module; see where it is set.
  */
-export interface MainGlobals {
-  /** Distribution channel of the build, from the local pack file; absent when it names none. */
-  DCH?: string;
-  /** Sub-channel, only for the partner channel "6078". */
-  SUBDCH?: string;
-  /** "win32", "win10" or "mac"; absent when the pack file could not be read. */
-  PACK_TYPE?: string;
-  /** The last network status the main window reported; absent until the first report. */
-  onLine?: boolean;
+export interface MainGlobals extends PageGlobals {
   /** A protocol address that arrived before the application was ready. */
   callAppUrl?: string;
-  appConfig?: Record<string, unknown>;
   userInfo?: Record<string, unknown>;
-  updateInfo?: Record<string, unknown>;
 }
 
 /** What every main-process module is built from; `mainEntry` makes one and hands it on. */

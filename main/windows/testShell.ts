@@ -1,41 +1,22 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { serviceSettingsFor } from '../../core/serviceHosts.js';
-import { createTestRuntime, type TestRuntimeOptions } from '../../platform/runtime/testDouble/testRuntime.js';
+import type { TestRuntimeOptions } from '../../platform/runtime/testDouble/testRuntime.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
-import type { MainContext } from '../context.js';
-import { HttpClient } from '../http/httpClient.js';
 import { createHub } from '../hub/hub.js';
 import { PageMessages } from '../hub/pageMessages.js';
-import { PageSettings } from '../settings/pageSettings.js';
-import { SettingsFile } from '../settings/settingsFile.js';
 import { createUserRecord } from '../user/userRecord.js';
-import { TEST_DEVICE } from '../config/mainContext.fixture.js';
-import { isAppPage } from './appPage.js';
+import { TEST_PAGES_BASE, testContext } from '../config/mainContext.fixture.js';
 import { WindowManager } from './windowManager.js';
 import type { CreateWindowRequest } from './windowRecord.js';
 
-export const PAGES_BASE = 'file:///app/dist/';
+export const PAGES_BASE = TEST_PAGES_BASE;
 
 type ShellOptions = TestRuntimeOptions & { settings?: Record<string, unknown> };
 
 /** The shell's window modules on the runtime test double, composed in their start-up order; for tests. */
 export function testShell(options: ShellOptions = {}) {
-  const runtime = createTestRuntime(options);
-  const file = new SettingsFile(join(mkdtempSync(join(tmpdir(), 'shell-')), 'config.json'));
+  const context = testContext({ ...options, ready: false });
+  const { runtime, file } = context;
   for (const [key, value] of Object.entries(options.settings ?? {})) file.set(key, value);
-  const service = serviceSettingsFor('dazizoz.test');
-  const context: MainContext = {
-    runtime,
-    settings: new PageSettings(runtime, file, (url) => isAppPage(url, PAGES_BASE)),
-    globals: {},
-    service,
-    http: new HttpClient({}),
-    pagesBase: PAGES_BASE,
-    device: TEST_DEVICE,
-  };
   const messages = new PageMessages(runtime, context);
   const user = createUserRecord({ ...context, rwtkSuffix: '_rw' }, messages);
   const stats: { act: string; custom: Record<string, unknown> | undefined }[] = [];
