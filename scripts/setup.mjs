@@ -2,6 +2,7 @@
 // Prepares a fresh clone for `npm start` and `npm test`: dependencies, Chromium, and an up-to-date
 // build. Written with Node's standard library only, because it runs before anything is installed.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, statSync, readdirSync, writeFileSync, readFileSync, accessSync, constants } from 'node:fs';
 import { join, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,12 +45,18 @@ function newest(dir) {
   return latest;
 }
 
+/**
+ * Installs the dependencies when the lock file differs from the one last installed. Only the lock
+ * file counts: editing a script in package.json must not reinstall everything.
+ */
 function ensureDependencies() {
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  const wanted = Math.max(mtime(join(root, 'package.json')), mtime(join(root, 'package-lock.json')));
-  if (mtime(installed) >= wanted) return;
+  const lock = join(root, 'package-lock.json');
+  const stamp = join(root, 'node_modules', '.ozritv-installed-lock');
+  const wanted = existsSync(lock) ? createHash('sha256').update(readFileSync(lock)).digest('hex') : 'no lock file';
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
   say('installing npm dependencies');
-  run('npm', existsSync(join(root, 'package-lock.json')) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  writeFileSync(stamp, wanted);
 }
 
 function onPath(name) {
