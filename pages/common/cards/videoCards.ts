@@ -10,8 +10,8 @@ interface Listing {
   dataType: CardDataType;
   page: number;
   month: string;
-  /** What the caller asked for; suggestions ask for none and always carry their own. */
-  clientfpa: number | string | 'suggest';
+  /** What the caller asked for; undefined for suggestions, which always carry their own. */
+  clientfpa?: number | string;
 }
 
 const id = (value: unknown): string => text(value) || '0';
@@ -23,7 +23,7 @@ function cardItem(entry: AnswerRecord, listing: Listing): VideoCardItem {
   const type = text(entry.type);
   const { dataType, page, month } = listing;
   const byPlayList = plId !== '0';
-  const clientfpa = listing.clientfpa === 'suggest' ? SUGGEST_CLIENTFPA : byPlayList ? PLAY_LIST_CLIENTFPA : listing.clientfpa;
+  const clientfpa = listing.clientfpa === undefined ? SUGGEST_CLIENTFPA : byPlayList ? PLAY_LIST_CLIENTFPA : listing.clientfpa;
   const owner = byPlayList ? `plId=${plId}` : `clipId=${clipId}`;
   const style = isRecord(entry.cornerLabelStyle) ? entry.cornerLabelStyle : {};
   return {
@@ -59,7 +59,7 @@ export function toVideoCardItems(
 /** The same for suggestion lists: their links always carry clientfpa 7. */
 export function toSuggestCardItems(list: unknown, dataType: CardDataType, page = 1, month = ''): VideoCardItem[] {
   return records(list).map((entry) => ({
-    ...cardItem(entry, { dataType, page, month, clientfpa: 'suggest' }),
+    ...cardItem(entry, { dataType, page, month }),
     name: text(entry.title) || text(entry.name),
     plCount: text(entry.plcount),
   }));

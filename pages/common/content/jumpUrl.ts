@@ -1,5 +1,6 @@
 import { isServiceHost } from '../../../core/serviceHosts.js';
 import { hostValues } from '../hostData.js';
+import { serviceUrl } from '../request/serviceUrl.js';
 import { decimalOrNaN, text } from './answerFields.js';
 import type { AnswerRecord } from './answerFields.js';
 import { NO_OP_LINK, checkedLink, isHttpAddress } from './linkScheme.js';
@@ -7,14 +8,10 @@ import { NO_OP_LINK, checkedLink, isHttpAddress } from './linkScheme.js';
 // The catalogue's filter keys, in the order the catalogue link writes them.
 const FILTER_KEYS = ['kind', 'area', 'year', 'fitAge', 'musicStyle', 'edition', 'sort', 'page', 'isfull', 'chargeInfo'] as const;
 
-function service() {
-  const settings = hostValues().service();
-  if (!settings) throw new Error('no service settings in this page');
-  return settings;
-}
-
-function webSite(): string {
-  return service().hosts.webSite;
+function serviceDomain(): string {
+  const domain = hostValues().service()?.domain;
+  if (!domain) throw new Error('no service domain is configured');
+  return domain;
 }
 
 /** "http:" becomes "browser:", "https:" "browsers:": the main process opens these in the system browser. */
@@ -51,7 +48,7 @@ function pageUrl(entry: AnswerRecord): string {
 }
 
 function isWebDomainPage(address: string): boolean {
-  return isHttpAddress(address) && isServiceHost(new URL(address).hostname, service());
+  return isHttpAddress(address) && isServiceHost(new URL(address).hostname, { domain: serviceDomain() });
 }
 
 function jumpLink(entry: AnswerRecord): string {
@@ -64,17 +61,17 @@ function jumpLink(entry: AnswerRecord): string {
       return NO_OP_LINK;
     case 1:
     case 12:
-      return hasJumpId ? `${webSite()}/b/${jumpId}/${childId}.html` : NO_OP_LINK;
+      return hasJumpId ? serviceUrl('webSite', `/b/${jumpId}/${childId}.html`) : NO_OP_LINK;
     case 2:
     case 13:
-      return hasJumpId ? `${webSite()}/l/${jumpId}/${childId}.html` : NO_OP_LINK;
+      return hasJumpId ? serviceUrl('webSite', `/l/${jumpId}/${childId}.html`) : NO_OP_LINK;
     case 3:
     case 14:
-      return `browsers://${new URL(webSite()).host}/z/${jumpId}.html`;
+      return `browsers://${new URL(serviceUrl('webSite', '/')).host}/z/${jumpId}.html`;
     case 5:
       return hasJumpId ? `/page/library?channelId=${jumpId}&${filterPairs(text(entry.filter))}` : NO_OP_LINK;
     case 11:
-      return hasJumpId ? `${webSite()}/s/${jumpId}.html` : NO_OP_LINK;
+      return hasJumpId ? serviceUrl('webSite', `/s/${jumpId}.html`) : NO_OP_LINK;
     case 9: {
       const address = pageUrl(entry);
       return isWebDomainPage(address) ? `/page/webview?url=${encodeURIComponent(address)}` : toBrowserScheme(address);

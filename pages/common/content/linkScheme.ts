@@ -37,10 +37,6 @@ export function checkedLink(address: string): string {
   return passesSchemeCheck(address) ? address : NO_OP_LINK;
 }
 
-export function isNoOpLink(link: string): boolean {
-  return link.startsWith(NO_OP_LINK);
-}
-
 /** Whether an address is one that the HTTP client may load: http or https only. */
 export function isHttpAddress(address: string): boolean {
   const protocol = scheme(address);
