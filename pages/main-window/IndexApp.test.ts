@@ -6,13 +6,13 @@ import { reportPageLoad, startUsageReport } from '../common/stat/perfReport.js';
 import { createAppStore } from '../common/store/createAppStore.js';
 import { fakeChannel, fakeServices, memoryStorage } from '../common/store/store.fixture.js';
 import IndexApp from './IndexApp.vue';
-import { mainPage } from './mainPage.fixture.js';
+import { mainPage, SERVICE } from './mainPage.fixture.js';
 import { mainRouteViews } from './routeViews.js';
 import type { OfferedUpdate } from './updateCheck.js';
 
 vi.mock('../common/stat/perfReport.js', () => ({ reportPageLoad: vi.fn(), startUsageReport: vi.fn() }));
 
-mainPage();
+const page = mainPage();
 
 interface PageFunctions {
   routeTo?: (path: string, query?: Record<string, string>) => void;
@@ -21,12 +21,15 @@ interface PageFunctions {
 }
 const scope = window as unknown as PageFunctions;
 
-async function mountRoot(checkForUpdate: () => Promise<OfferedUpdate | undefined> = () => Promise.resolve(undefined)) {
+type UpdateCheck = () => Promise<OfferedUpdate | undefined>;
+
+/** The root with the page's plug-ins; `checkForUpdate` null leaves the root its own check. */
+async function mountRoot(checkForUpdate: UpdateCheck | null = () => Promise.resolve(undefined)) {
   const router = createAppRouter(mainRouteViews, createMemoryHistory());
   const store = createAppStore({ services: fakeServices(), channel: fakeChannel(), storage: memoryStorage(), downloadOwner: false });
   // `routeTo` must be there before the first render, which mounting starts.
   const installedBeforeRender = vi.fn(() => typeof scope.routeTo);
-  const wrapper = mount(IndexApp, { props: { checkForUpdate, onVnodeBeforeMount: installedBeforeRender }, global: { plugins: [router, store] } });
+  const wrapper = mount(IndexApp, { props: { ...(checkForUpdate ? { checkForUpdate } : {}), onVnodeBeforeMount: installedBeforeRender }, global: { plugins: [router, store] } });
   await router.isReady();
   await flushPromises();
   return { wrapper, router, store, installedBeforeRender };
@@ -38,6 +41,7 @@ describe('IndexApp', () => {
     delete scope.update;
     delete scope.refresh;
     vi.clearAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('lands a fresh page on the home route', async () => {
@@ -80,5 +84,15 @@ describe('IndexApp', () => {
     const { store } = await mountRoot(check);
     expect(check).toHaveBeenCalledOnce();
     expect(store.state.ChannelPageModule.upgradeInfo).toBeNull();
+  });
+
+  it('checks the config service for an update when no check is given', async () => {
+    const info = { version: '6.2.0', updateType: 2, url: 'http://support/pkg.zip', imageList: [], content: '', md5: '' };
+    const fetch = vi.fn((_address: string) => Promise.resolve(new Response(JSON.stringify({ code: 200, data: info }))));
+    vi.stubGlobal('fetch', fetch);
+    const { store } = await mountRoot(null);
+    expect(String(fetch.mock.calls[0]?.[0])).toMatch(new RegExp(`^${SERVICE.hosts.config}/pc/update\\?platform=`));
+    expect(page.channels()).toEqual(['NEW_UPDATE_INFO', 'LAUNCH_UPGRADE_PROCESS']);
+    expect(store.state.ChannelPageModule.upgradeInfo).toEqual(info);
   });
 });

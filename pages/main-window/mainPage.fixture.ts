@@ -1,4 +1,8 @@
 import { afterEach, beforeEach } from 'vitest';
+import { serviceSettingsFor } from '../../core/serviceHosts.js';
+
+/** The service's hosts as the main process gives them to its pages. */
+export const SERVICE = serviceSettingsFor('dazizoz.test');
 
 export interface MainPageSetup {
   /** The main process's values: pack type, channel... */
@@ -25,7 +29,7 @@ export function mainPage() {
     globalThis.vlIpc = { send: (channel, ...payload) => void page.sent.push([channel, payload]), on: () => undefined, off: () => undefined };
     globalThis.vlHost = {
       userInfo: () => undefined,
-      service: () => undefined,
+      service: () => SERVICE,
       globals: () => globals,
       device: () => ({ machineId: 'm-1', osname: 'win32', osversion: '10.0', hostName: 'pc', version }),
     };
