@@ -20,12 +20,11 @@ type Sent = [channel: string, payload: unknown[]];
  */
 export function mainPage() {
   const saved = { vlIpc: globalThis.vlIpc, vlHost: globalThis.vlHost, vlSettings: globalThis.vlSettings };
-  const page = { sent: [] as Sent[], settings: {} as Record<string, unknown> };
+  const page = { sent: [] as Sent[] };
 
   const install = ({ globals = {}, settings = {}, version = '6.1.7' }: MainPageSetup = {}) => {
     page.sent = [];
-    page.settings = { ...settings };
-    const store = page.settings;
+    const store = { ...settings };
     globalThis.vlIpc = { send: (channel, ...payload) => void page.sent.push([channel, payload]), on: () => undefined, off: () => undefined };
     globalThis.vlHost = {
       userInfo: () => undefined,
