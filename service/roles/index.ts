@@ -3,6 +3,7 @@ import { registerCrashCollector } from './crash-collector.js';
 import { registerErrorCollector } from './error-collector.js';
 import { registerImageHost } from './image.js';
 import { registerMedia } from './media.js';
+import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
 import { registerUsagePixel } from './usage-pixel.js';
 import type { ServiceContext } from '../context.js';
@@ -17,4 +18,5 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerCrashCollector(router);
   registerImageHost(router);
   registerMedia(router, context);
+  registerSearch(router, context);
 }
