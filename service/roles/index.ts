@@ -1,3 +1,4 @@
+import { registerChannel } from './channel.js';
 import { registerClientApi } from './client-api.js';
 import { registerConfig } from './config.js';
 import { registerCrashCollector } from './crash-collector.js';
@@ -28,5 +29,6 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerFavourites(router, context);
   registerCredits(router, context);
   registerLayer(router, context);
+  registerChannel(router, context);
   registerSearch(router, context);
 }

@@ -1,62 +1,66 @@
-/** What a side-panel card or one of its items holds. */
-export enum CardDataType {
-  FULL_VIDEO = 1,
-  SHORT_VIDEO = 2,
-  PLAY_LIST = 3,
-  GUESS_LIKE = 8,
-  SUGG = 16,
-}
+import { decimal, isRecord, records, text } from '../content/answerFields.js';
+import type { AnswerRecord } from '../content/answerFields.js';
+import type { CardDataType, VideoCardItem } from './cardTypes.js';
 
-export type VideoCardItem = {
-  name: string;
-  subName: string;
-  image: string;
-  info: string;
-  playCount: string;
-  videoId: string;
-  clipId: string;
-  plId: string;
-  videoIndex: unknown;
-  url: string;
+// Play lists always open with clientfpa 3, and suggestions with 7, whatever the caller asked for.
+const PLAY_LIST_CLIENTFPA = 3;
+const SUGGEST_CLIENTFPA = 7;
+
+interface Listing {
   dataType: CardDataType;
   page: number;
   month: string;
-  type: string;
-  cornerLabel: { color: string; text: string };
-};
+  /** What the caller asked for; undefined for suggestions, which always carry their own. */
+  clientfpa?: number | string;
+}
 
-// Play lists always open with clientfpa 3, whatever the caller asked for.
-const PLAY_LIST_CLIENTFPA = 3;
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const id = (value: unknown): string => text(value) || '0';
 
+function cardItem(entry: AnswerRecord, listing: Listing): VideoCardItem {
+  const videoId = id(entry.videoId);
+  const clipId = id(entry.clipId);
+  const plId = id(entry.plId);
+  const type = text(entry.type);
+  const { dataType, page, month } = listing;
+  const byPlayList = plId !== '0';
+  const clientfpa = listing.clientfpa === undefined ? SUGGEST_CLIENTFPA : byPlayList ? PLAY_LIST_CLIENTFPA : listing.clientfpa;
+  const owner = byPlayList ? `plId=${plId}` : `clipId=${clipId}`;
+  const style = isRecord(entry.cornerLabelStyle) ? entry.cornerLabelStyle : {};
+  return {
+    name: text(entry.title),
+    subName: text(entry.name),
+    image: text(entry.image),
+    info: text(entry.desc),
+    playCount: text(entry.info),
+    videoId,
+    clipId,
+    plId,
+    videoIndex: decimal(entry.videoIndex),
+    url: `/page/video?${owner}&videoId=${videoId}&dataType=${dataType}&type=${type}&page=${page}&month=${month}&clientfpa=${clientfpa}`,
+    dataType,
+    page,
+    month,
+    type,
+    cornerLabel: { color: text(style.color), text: text(style.font) },
+  };
+}
+
 /** A card item per entry of a service video list, in order; an absent list gives none. */
-export function toVideoCardItems(list: unknown, dataType: CardDataType, page = 1, month = '', clientfpa: number | string = ''): VideoCardItem[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
-    .map((entry) => {
-      const [videoId, clipId, plId, type] = [id(entry.videoId), id(entry.clipId), id(entry.plId), text(entry.type)];
-      const byPlayList = plId !== '0';
-      const owner = byPlayList ? `plId=${plId}` : `clipId=${clipId}`;
-      const style = (typeof entry.cornerLabelStyle === 'object' && entry.cornerLabelStyle !== null ? entry.cornerLabelStyle : {}) as Record<string, unknown>;
-      return {
-        name: text(entry.title),
-        subName: text(entry.name),
-        image: text(entry.image),
-        info: text(entry.desc),
-        playCount: text(entry.info),
-        videoId,
-        clipId,
-        plId,
-        videoIndex: entry.videoIndex,
-        url: `/page/video?${owner}&videoId=${videoId}&dataType=${dataType}&type=${type}&page=${page}&month=${month}&clientfpa=${byPlayList ? PLAY_LIST_CLIENTFPA : clientfpa}`,
-        dataType,
-        page,
-        month,
-        type,
-        cornerLabel: { color: text(style.color), text: text(style.font) },
-      };
-    });
+export function toVideoCardItems(
+  list: unknown,
+  dataType: CardDataType,
+  page: number | undefined = 1,
+  month: string | undefined = '',
+  clientfpa: number | string,
+): VideoCardItem[] {
+  return records(list).map((entry) => cardItem(entry, { dataType, page, month, clientfpa }));
+}
+
+/** The same for suggestion lists: their links always carry clientfpa 7. */
+export function toSuggestCardItems(list: unknown, dataType: CardDataType, page = 1, month = ''): VideoCardItem[] {
+  return records(list).map((entry) => ({
+    ...cardItem(entry, { dataType, page, month }),
+    name: text(entry.title) || text(entry.name),
+    plCount: text(entry.plcount),
+  }));
 }
