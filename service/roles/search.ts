@@ -1,6 +1,7 @@
+import { ok, wholeNumber } from './answers.js';
 import type { Catalogue, Film, Series } from '../data/catalogue.js';
 import type { ServiceContext } from '../context.js';
-import type { Router, ServiceAnswer, ServiceRequest } from '../router.js';
+import type { Router, ServiceRequest } from '../router.js';
 
 // The search service below "/pcclient" and the rank service's recommendations for an empty result,
 // both drawn from the seeded catalogue. Matched words are wrapped in <b> marks, as the real service
@@ -14,8 +15,6 @@ const RECOMMEND_COUNT = 8;
 const TRENDS = ['up', 'down', 'stable', '新'] as const;
 
 type Entry = { kind: 'serial'; item: Series } | { kind: 'movie'; item: Film };
-
-const ok = (data: unknown): ServiceAnswer => ({ json: { code: 200, msg: 'ok', data } });
 
 function entries(catalogue: Catalogue): Entry[] {
   return [
@@ -119,7 +118,7 @@ function searchResult(catalogue: Catalogue, request: ServiceRequest) {
   }
   const type = request.query.ty ?? '';
   const filtered = type ? found.filter((entry) => entry.kind === type) : found;
-  const page = Math.max(1, Math.floor(Number(request.query.pn)) || 1);
+  const page = Math.max(1, wholeNumber(request.query.pn, 1));
   const searched = qcorr || asked;
   return {
     contents: filtered.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((entry) => content(entry, searched)),
