@@ -1,9 +1,11 @@
+import type { Accounts } from './data/accounts.js';
 import type { Catalogue } from './data/catalogue.js';
 
 /** What role modules may use besides the request: shared data and the console. */
 export interface ServiceContext {
   domain: string;
   catalogue: Catalogue;
+  accounts: Accounts;
   mediaDir: string;
   log: (line: string) => void;
 }

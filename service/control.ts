@@ -1,6 +1,7 @@
 import { jsonError } from './answer.js';
 import { parseFailureOrder } from './failure.js';
 import type { RequestBody } from './body.js';
+import type { Accounts } from './data/accounts.js';
 import type { FailureTable } from './failure.js';
 import type { RequestRecord } from './record.js';
 import type { ServiceAnswer } from './router.js';
@@ -10,6 +11,7 @@ export const CONTROL_PREFIX = '/__control/';
 export interface ControlState {
   record: RequestRecord;
   failures: FailureTable;
+  accounts: Accounts;
 }
 
 export interface ControlRequest {
@@ -53,6 +55,8 @@ export function handleControl(state: ControlState, request: ControlRequest): Ser
     case 'DELETE /fail':
       state.failures.reset();
       return { json: { ok: true } };
+    case 'GET /codes':
+      return { json: state.accounts.issuedCodes() };
     default:
       return jsonError(404, `no control endpoint ${endpoint}`);
   }

@@ -8,6 +8,7 @@ import { BodyError, parseBody, readBytes } from './body.js';
 import { CONTROL_PREFIX, handleControl } from './control.js';
 import { parseCookies } from './cookies.js';
 import { addCorsHeaders, answerPreflight, isPreflight } from './cors.js';
+import { Accounts } from './data/accounts.js';
 import { generateCatalogue } from './data/catalogue.js';
 import { FailureTable } from './failure.js';
 import { hostName, roleOfHost } from './host.js';
@@ -17,6 +18,7 @@ import { Router } from './router.js';
 import { parseTarget } from './target.js';
 import type { Catalogue } from './data/catalogue.js';
 import type { Failure } from './failure.js';
+import { roleOrigin } from './roles.js';
 import type { RoleKey } from './roles.js';
 import type { ServiceAnswer } from './router.js';
 import type { RequestTarget } from './target.js';
@@ -53,8 +55,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const catalogue = generateCatalogue(seed, domain);
   const record = new RequestRecord();
   const failures = new FailureTable();
+  const accounts = new Accounts(roleOrigin('imageHost', domain), log);
   const router = new Router();
-  registerRoles(router, { domain, catalogue, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
+  registerRoles(router, { domain, catalogue, accounts, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
 
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -114,7 +117,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       addCorsHeaders(request, response);
       const bytes = await readBytes(request, BODY_LIMIT);
       const body = parseBody(bytes, request.headers['content-type']);
-      writeAnswer(response, handleControl({ record, failures }, { method, path: target.path, query: target.query, body }), headOnly);
+      writeAnswer(response, handleControl({ record, failures, accounts }, { method, path: target.path, query: target.query, body }), headOnly);
       return;
     }
     const role = roleOfHost(request.headers.host, domain);

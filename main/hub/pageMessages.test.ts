@@ -30,6 +30,7 @@ describe('page message guard', () => {
     ['a service page, a login request', 'new_window_event', [{ url: '/page/login' }], 'https://login.dazizoz.test/x', true, true],
     ['the bare service domain', 'sync_user_data', [{ userInfo: null }], 'http://dazizoz.test/', true, true],
     ['a service page, a window command', 'min_window_event', [], SERVICE_PAGE, true, false],
+    ['a service page, closing another window', 'close_window_event', [{ type: 'main' }], SERVICE_PAGE, true, false],
     ['a service page, the whole shared state', 'sync_data', [], SERVICE_PAGE, true, false],
     ['a host that only ends like the service domain', 'send_data', [LOGIN], 'http://evil-dazizoz.test/', true, false],
     ['a host that only starts like the service domain', 'send_data', [LOGIN], 'http://dazizoz.test.evil.example/', true, false],
@@ -62,6 +63,13 @@ describe('page message guard', () => {
     probe(channel);
     window.webContents.pageMessage(channel, payload, { url: APP_PAGE });
     expect(received).toEqual([]);
+  });
+
+  it('lets a service login page close the login window after its login, and itself with it', () => {
+    const { shell, window } = shellWithProbe();
+    const login = shell.open({ url: '/page/login' });
+    window.webContents.pageMessage('close_window_event', [{ type: 'login' }], { url: SERVICE_PAGE });
+    expect([login.isDestroyed(), window.isDestroyed()]).toEqual([true, true]);
   });
 
   it('refuses a window the window manager did not make', () => {

@@ -55,4 +55,6 @@ export const servicePageShapes: Partial<Record<PageChannel, (values: readonly un
   [WINDOW_EVENT.SEND_DATA]: payload(exactly({ data: exactly({ UserInfoModule: exactly({ userInfo: optional(userRecord) }) }) })),
   [WINDOW_EVENT.SYNC_USER_DATA]: payloadShapes[WINDOW_EVENT.SYNC_USER_DATA],
   [WINDOW_EVENT.NEW_WINDOW]: payloadShapes[WINDOW_EVENT.NEW_WINDOW],
+  // `setUserInfo` closes the login window after a login on the service's page.
+  [WINDOW_EVENT.CLOSE_WINDOW]: payload(exactly({ type: oneOf('login') })),
 };

@@ -1,8 +1,33 @@
+import { roleOrigin } from '../roles.js';
+import { ok } from './answers.js';
+import type { ServiceContext } from '../context.js';
 import type { Router } from '../router.js';
 
-export function registerConfig(router: Router): void {
+export function registerConfig(router: Router, context: ServiceContext): void {
+  const images = roleOrigin('imageHost', context.domain);
+  const support = roleOrigin('support', context.domain);
+
   // `platform` and `t` are accepted and recorded; the answer is the same for every pack type.
   router.add('config', 'GET', '/param/conf', () => ({
     json: { code: 200, data: { param: { switch: 0, popup: 1, orderUrl: '', openVipUrl: '' } } },
   }));
+
+  // The version offered is the one the client runs: a stand-in never pushes an update by itself.
+  router.add('config', 'GET', '/pc/update', (request) =>
+    ok({
+      version: request.query.appVersion || '1.0.0',
+      url: `${support}/download/ozritv-${request.query.platform || 'win32'}.zip`,
+      updateType: 1,
+      imageList: [],
+      content: '<p>修复了一些问题</p>',
+      md5: '',
+    }),
+  );
+
+  router.add('config', 'GET', '/pc/recommend', () =>
+    ok([
+      { name: '影音转换', desc: '把本地视频转成常用格式', icon: `${images}/ph/64x64/soft1.svg`, url: `${support}/soft/convert` },
+      { name: '字幕助手', desc: '为本地视频配上字幕', icon: `${images}/ph/64x64/soft2.svg`, url: `${support}/soft/subtitle` },
+    ]),
+  );
 }

@@ -1,8 +1,14 @@
+import { registerChannel } from './channel.js';
+import { registerClientApi } from './client-api.js';
 import { registerConfig } from './config.js';
 import { registerCrashCollector } from './crash-collector.js';
+import { registerCredits } from './credits.js';
 import { registerErrorCollector } from './error-collector.js';
+import { registerFavourites } from './favourites.js';
 import { registerImageHost } from './image.js';
+import { registerLayer } from './layer.js';
 import { registerMedia } from './media.js';
+import { registerPassport } from './passport.js';
 import { registerStatCollector } from './stat-collector.js';
 import { registerUsagePixel } from './usage-pixel.js';
 import type { ServiceContext } from '../context.js';
@@ -10,11 +16,17 @@ import type { Router } from '../router.js';
 
 /** Every role's endpoints; a role module added later registers here. */
 export function registerRoles(router: Router, context: ServiceContext): void {
-  registerConfig(router);
+  registerConfig(router, context);
   registerUsagePixel(router);
   registerStatCollector(router);
   registerErrorCollector(router);
   registerCrashCollector(router);
   registerImageHost(router);
   registerMedia(router, context);
+  registerClientApi(router, context);
+  registerPassport(router, context);
+  registerFavourites(router, context);
+  registerCredits(router, context);
+  registerLayer(router, context);
+  registerChannel(router, context);
 }

@@ -18,10 +18,10 @@ export interface Display {
   stop(): void;
 }
 
-/** A private X display (Xvfb) with openbox managing its windows. */
-export async function startDisplay(): Promise<Display> {
+/** A private X display (Xvfb) of the given size, with openbox managing its windows. */
+export async function startDisplay(size = '1600x1000'): Promise<Display> {
   const children: ChildProcess[] = [];
-  const xvfb = spawn('/usr/bin/Xvfb', ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
+  const xvfb = spawn('/usr/bin/Xvfb', ['-displayfd', '3', '-screen', '0', `${size}x24`, '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
   children.push(xvfb);
   const name = await new Promise<string>((resolve, reject) => {
     xvfb.stdio[3]!.on('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));

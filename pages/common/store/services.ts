@@ -80,7 +80,8 @@ export interface VideoCardItem {
   month?: string;
   type?: unknown;
   cornerLabel: { color?: string; text?: string };
-  [field: string]: unknown;
+  /** Guess-like cards carry their recommendation score. */
+  score?: unknown;
 }
 
 export interface SeriesResult {
@@ -135,8 +136,8 @@ export interface StoreServices {
   /** A plain GET of a card's own address with exactly the given query (no common parameters); the body. */
   getCardData(url: string, query: { platform: 1; clipId: Id; month: string }): Promise<ServiceBody>;
   cards: {
-    toVideoCardItems(list: unknown[] | undefined, dataType: number, page?: number, month?: string, clientfpa?: number): VideoCardItem[];
-    toSuggestCardItems(list: unknown[] | undefined, dataType: number, page?: number, month?: string): VideoCardItem[];
+    toVideoCardItems(list: unknown[] | undefined, dataType: number, page: number, month: string, clientfpa: number): VideoCardItem[];
+    toSuggestCardItems(list: unknown[] | undefined, dataType: number, page: number, month: string): VideoCardItem[];
   };
   channelApi: {
     /** Never rejects: falls back to the cached list, then to an empty list. */

@@ -1,0 +1,21 @@
+import { createApp, type Component } from 'vue';
+import { setChannelIndexReporter } from './api/channelApi.js';
+import { setAttemptReporter } from './request/fallbackRequest.js';
+import { statPlugin, vlStat } from './stat/index.js';
+import { createAppStore } from './store/createAppStore.js';
+import { storeServices } from './storeServices.js';
+
+/**
+ * What every window's page stands on, made once at the page's start: its store (kept in step with
+ * every other window), its reporter with the page directives, and the request layer's reports.
+ */
+export function createPageApp(root: Component) {
+  const stat = vlStat();
+  setAttemptReporter((code, fields) => stat.log('ueec', { code, ...fields }));
+  setChannelIndexReporter((act, fields) => stat.log(act, fields));
+  const store = createAppStore({ services: storeServices });
+  const app = createApp(root);
+  app.use(store);
+  app.use(statPlugin);
+  return { app, store, stat };
+}

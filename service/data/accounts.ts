@@ -1,0 +1,134 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+/**
+ * The stand-in's accounts: users, their tickets, and the verification codes it has sent. A code is
+ * "sent" by printing it to the console and keeping it for the control API, so a test (or a person at
+ * the login window) can read it back.
+ */
+
+export interface Account {
+  uuid: string;
+  mobile: string;
+  email: string;
+  password: string;
+  nickName: string;
+  avatar: string;
+  iscert: number;
+  vip: boolean;
+}
+
+export interface IssuedCode {
+  /** The mobile number or e-mail address the code was sent to. */
+  target: string;
+  kind: 'sms' | 'voice' | 'email';
+  operation: string;
+  code: string;
+  time: number;
+}
+
+/** The one account every stand-in starts with. */
+export const SEEDED_ACCOUNT = { mobile: '13800138000', email: 'viewer@dazizoz.test', password: 'vlv-pass-1' } as const;
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+export class Accounts {
+  readonly #accounts: Account[] = [];
+  readonly #tickets = new Map<string, string>();
+  readonly #codes: IssuedCode[] = [];
+  /** Proof that a mobile number was verified, handed to registration and password reset. */
+  readonly #rtokens = new Map<string, string>();
+  readonly #log: (line: string) => void;
+  #nextUuid = 10_001;
+
+  constructor(imageOrigin: string, log: (line: string) => void) {
+    this.#log = log;
+    this.create({ ...SEEDED_ACCOUNT, nickName: '影迷一号', avatar: `${imageOrigin}/ph/120x120/avatar1.svg`, vip: true });
+  }
+
+  create(fields: { mobile?: string; email?: string; password?: string; nickName?: string; avatar?: string; vip?: boolean }): Account {
+    const uuid = String(this.#nextUuid++);
+    const account: Account = {
+      uuid,
+      mobile: fields.mobile ?? '',
+      email: fields.email ?? '',
+      password: fields.password ?? '',
+      nickName: fields.nickName ?? `用户${uuid}`,
+      avatar: fields.avatar ?? '',
+      iscert: 0,
+      vip: fields.vip ?? false,
+    };
+    this.#accounts.push(account);
+    return account;
+  }
+
+  byLogin(name: string): Account | undefined {
+    if (!name) return undefined;
+    return this.#accounts.find((account) => account.mobile === name || account.email === name);
+  }
+
+  /** A new ticket for the account: the login. */
+  open(account: Account): string {
+    const ticket = randomBytes(16).toString('hex');
+    this.#tickets.set(ticket, account.uuid);
+    return ticket;
+  }
+
+  close(ticket: string): boolean {
+    return this.#tickets.delete(ticket);
+  }
+
+  byTicket(ticket: string | undefined): Account | undefined {
+    const uuid = ticket ? this.#tickets.get(ticket) : undefined;
+    return uuid === undefined ? undefined : this.#accounts.find((account) => account.uuid === uuid);
+  }
+
+  /** Whether the ticket is a live login of the user `uuid`. */
+  isLogin(uuid: string | undefined, ticket: string | undefined): boolean {
+    return uuid !== undefined && uuid !== '' && this.byTicket(ticket)?.uuid === uuid;
+  }
+
+  sendCode(target: string, kind: IssuedCode['kind'], operation: string, now = Date.now()): IssuedCode {
+    const issued: IssuedCode = { target, kind, operation, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), time: now };
+    this.#codes.push(issued);
+    this.#log(`stand-in passport: ${kind} code for ${target} (${operation || 'no operation'}): ${issued.code}`);
+    return issued;
+  }
+
+  /** Whether `code` is the latest live code sent to `target`; a matched code is used up. */
+  useCode(target: string, code: string, now = Date.now()): boolean {
+    const latest = [...this.#codes].reverse().find((issued) => issued.target === target);
+    if (!latest || !code || latest.code !== code || now - latest.time > CODE_LIFETIME_MS) return false;
+    latest.code = '';
+    return true;
+  }
+
+  issuedCodes(): IssuedCode[] {
+    return this.#codes.filter((issued) => issued.code !== '').map((issued) => ({ ...issued }));
+  }
+
+  rtokenFor(mobile: string): string {
+    const rtoken = randomBytes(12).toString('hex');
+    this.#rtokens.set(rtoken, mobile);
+    return rtoken;
+  }
+
+  /** The mobile number a registration or reset token was given for; the token is used up. */
+  useRtoken(rtoken: string): string | undefined {
+    const mobile = this.#rtokens.get(rtoken);
+    this.#rtokens.delete(rtoken);
+    return mobile;
+  }
+}
+
+/** The user record as the passport service hands it to the client. */
+export function userRecord(account: Account, ticket: string): Record<string, unknown> {
+  return {
+    uuid: account.uuid,
+    ticket,
+    nickName: account.nickName,
+    avatar: account.avatar,
+    mobile: account.mobile,
+    iscert: account.iscert,
+    vipinfo: account.vip ? { isvip: 1, type: 1, vip_end_time: '2099-12-31' } : { isvip: 0, type: 0, vip_end_time: '' },
+  };
+}

@@ -1,0 +1,99 @@
+import { roleOrigin } from '../roles.js';
+import { episodeEntry, episodeMonth, findTitle, page, relatedSeries, videoInfoData } from '../data/videoInfo.js';
+import { ok, refused, wholeNumber } from './answers.js';
+import type { ServiceContext } from '../context.js';
+import type { Handler, Router, ServiceRequest } from '../router.js';
+import type { Series } from '../data/catalogue.js';
+
+const NO_VIDEO = refused(404, '视频不存在');
+
+// Every card of a video page is fetched from the client API host itself (not from a mirror).
+export function registerClientApi(router: Router, context: ServiceContext): void {
+  const { catalogue } = context;
+  const cardOrigin = roleOrigin('clientApi', context.domain);
+  const keys = (request: ServiceRequest) => ({ videoId: request.query.videoId, clipId: request.query.clipId, plId: request.query.plId });
+
+  const videoInfo: Handler = (request) => {
+    const title = findTitle(catalogue, keys(request));
+    return title ? ok(videoInfoData(catalogue, title, cardOrigin, keys(request))) : NO_VIDEO;
+  };
+  for (const role of ['clientApi', 'clientApiMirror1', 'clientApiMirror2'] as const) router.add(role, 'GET', '/v10/video/info', videoInfo);
+
+  /** The series a card request is about; a film has none. */
+  const seriesOf = (request: ServiceRequest): Series | undefined => {
+    const title = findTitle(catalogue, keys(request));
+    return title && 'series' in title ? title.series : undefined;
+  };
+  const paging = (request: ServiceRequest) => [wholeNumber(request.query.pageCount, 1), wholeNumber(request.query.pageSize, 25)] as const;
+  const card = (path: string, answer: (series: Series, request: ServiceRequest) => unknown) =>
+    router.add('clientApi', 'GET', path, (request) => {
+      const series = seriesOf(request);
+      return series ? ok(answer(series, request)) : NO_VIDEO;
+    });
+
+  card('/v10/card/episodes', (series, request) => {
+    const month = request.query.month ?? '';
+    const months = [...new Set(series.episodes.map((episode) => episodeMonth(series, episode)))];
+    const inMonth = series.episodes.filter((episode) => !month || episodeMonth(series, episode) === month);
+    const [pageCount, pageSize] = paging(request);
+    const { list, total, pageTotal } = page(inMonth, pageCount, pageSize);
+    return { list: list.map((episode) => episodeEntry(series, episode)), months, total, pageSize, pageTotal };
+  });
+
+  const firstEpisodes = (list: readonly Series[]) =>
+    list.flatMap((one) => (one.episodes[0] ? [episodeEntry(one, one.episodes[0])] : []));
+
+  card('/v10/card/series', (series, request) => {
+    const [pageCount, pageSize] = paging(request);
+    const { list, total, pageTotal } = page(relatedSeries(catalogue, series, 12), pageCount, pageSize);
+    return { list: firstEpisodes(list), total, pageTotal };
+  });
+
+  card('/v10/card/short', (series) => ({
+    list: series.episodes.slice(0, 6).map((episode) => ({ ...episodeEntry(series, episode), title: `${episode.title} 精彩看点`, type: 2 })),
+  }));
+
+  card('/v10/card/playlist', (series) => {
+    const list = series.episodes.map((episode) => ({ ...episodeEntry(series, episode), plId: series.plId }));
+    return { list, total: list.length };
+  });
+
+  card('/v10/card/sugg', (series) => ({
+    list: firstEpisodes(relatedSeries(catalogue, series, 9).slice(1)).map((entry, n) => ({ ...entry, plcount: 3 + n })),
+  }));
+
+  card('/v10/card/guess', (series) =>
+    relatedSeries(catalogue, series, 9)
+      .slice(1)
+      .flatMap((one, n) => {
+        const first = one.episodes[0];
+        if (!first) return [];
+        return [
+          {
+            score: (9.6 - n * 0.3).toFixed(1),
+            fdcornerTop: n === 0 ? '热播' : '',
+            fdBgcolorTop: n === 0 ? '#eb5151' : '',
+            videoId: Number(first.videoId),
+            clipId: Number(one.clipId),
+            plid: '',
+            image: one.images.portrait,
+            play_url: `/page/video?clipId=${one.clipId}&videoId=${first.videoId}`,
+            title: one.title,
+            subtitle: `${one.year} · 共${one.episodes.length}集`,
+            info: `${one.year}`,
+            pv: 1234 * (n + 1) * (n + 1) * 10,
+            plcount: one.episodes.length,
+            fdcornerDown: `全${one.episodes.length}集`,
+          },
+        ];
+      }),
+  );
+
+  router.add('dynamicInfo', 'GET', '/v2/dynamicinfo', (request) => {
+    const title = findTitle(catalogue, { videoId: request.query.vid, clipId: request.query.cid, plId: request.query.pid });
+    if (!title) return NO_VIDEO;
+    const videoId = 'film' in title ? title.film.videoId : title.episode.videoId;
+    const seed = Number(videoId) % 1000;
+    return ok({ vid: videoId, playCount: seed * 1371 + 5000, upCount: seed * 7 + 10, downCount: seed % 13, commentCount: seed * 3 });
+  });
+}

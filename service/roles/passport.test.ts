@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEEDED_ACCOUNT, type IssuedCode } from '../data/accounts.js';
+import { probe, roleHost } from '../probe.js';
+import { startService, type RunningService } from '../server.js';
+
+let service: RunningService;
+const printed: string[] = [];
+
+beforeAll(async () => {
+  service = await startService({ log: (line) => printed.push(line) });
+});
+afterAll(() => service.close());
+
+async function passport(path: string, query: Record<string, string>): Promise<{ code: number; data?: Record<string, unknown> }> {
+  const answer = await probe(service.url, { host: roleHost('passport'), path: `/${path}?${new URLSearchParams(query)}` });
+  expect(answer.status).toBe(200);
+  return answer.json() as { code: number; data?: Record<string, unknown> };
+}
+
+async function codeSentTo(target: string): Promise<string> {
+  const codes = (await probe(service.url, { path: '/__control/codes' })).json() as IssuedCode[];
+  const code = codes.filter((issued) => issued.target === target).at(-1)?.code;
+  if (!code) throw new Error(`no code was sent to ${target}`);
+  return code;
+}
+
+describe('passport stand-in', () => {
+  it('registers a number through a code it prints and shows on the control API, then logs in and out', async () => {
+    expect((await passport('GetMobileCode', { mobile: '13900000001', smscode: '86', operation: 'reg', captcha: 'x' })).code).toBe(200);
+    const code = await codeSentTo('13900000001');
+    expect(printed.some((line) => line.includes(code) && line.includes('13900000001'))).toBe(true);
+    expect((await passport('VerifySms', { mobile: '13900000001', mobilecode: String((Number(code) + 1) % 1_000_000).padStart(6, '0') })).code).toBe(402);
+    const { data: verified } = await passport('VerifySms', { mobile: '13900000001', mobilecode: code });
+    // A code is good once.
+    expect((await passport('VerifySms', { mobile: '13900000001', mobilecode: code })).code).toBe(402);
+
+    const registered = await passport('MobileReg', { mobile: '13900000001', password: 'pw-1', rtoken: String(verified?.rtoken) });
+    expect(registered).toMatchObject({ code: 200, data: { mobile: '13900000001', ticket: expect.any(String), uuid: expect.any(String) } });
+    const ticket = String(registered.data?.ticket);
+    expect(await passport('CheckTicket', { ticket })).toMatchObject({ code: 200, data: { uuid: registered.data?.uuid } });
+    expect((await passport('Logout', { ticket })).code).toBe(200);
+    expect((await passport('CheckTicket', { ticket })).code).toBe(301);
+  });
+
+  it.each([
+    ['MobileLogin', { mobile: SEEDED_ACCOUNT.mobile, password: SEEDED_ACCOUNT.password, smscode: '86' }, 200],
+    ['MobileLogin', { mobile: SEEDED_ACCOUNT.mobile, password: 'wrong', smscode: '86' }, 401],
+    ['Login', { username: SEEDED_ACCOUNT.email, password: SEEDED_ACCOUNT.password }, 200],
+    ['Login', { username: 'nobody@x.test', password: 'x' }, 404],
+    ['ResetPwd', { rtoken: 'forged', newpwd: 'x' }, 403],
+  ])('%s %j answers code %d', async (path, query, code) => {
+    expect((await passport(path, query)).code).toBe(code);
+  });
+
+  it('logs in by an e-mail code', async () => {
+    await passport('GetEmailAuth', { email: SEEDED_ACCOUNT.email });
+    const answer = await passport('VerifyEmailCode', { email: SEEDED_ACCOUNT.email, emailcode: await codeSentTo(SEEDED_ACCOUNT.email) });
+    expect(answer).toMatchObject({ code: 200, data: { nickName: '影迷一号', vipinfo: { isvip: 1 } } });
+  });
+});
