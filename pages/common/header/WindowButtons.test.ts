@@ -41,6 +41,6 @@ describe('WindowButtons', () => {
     windowOf(width, height);
     window.dispatchEvent(new Event('resize'));
     await wrapper.vm.$nextTick();
-    expect(button(wrapper, title).exists()).toBe(true);
+    expect(wrapper.find(`[title="${title}"]`).exists()).toBe(true);
   });
 });

@@ -39,12 +39,16 @@ export function fakeHeaderServices() {
 
 export const PC_MEMBER: UserInfo = { uuid: 'u-1', ticket: 't-1', nickName: '影迷一号', avatar: '', vipinfo: { isvip: 1, type: '2', vip_end_time: '2027-03-01 12:00:00' } };
 
-/** Mounts a header component over a fresh store (with the user given) and the services. */
-export function mountHeaderPart(component: Component, { user = null, services = fakeHeaderServices(), props = {} }: { user?: UserInfo | null; services?: HeaderServices; props?: Record<string, unknown> } = {}) {
+/** Mounts a header component over a fresh store (with the user and search keyword given) and the services. */
+export function mountHeaderPart(
+  component: Component,
+  { user = null, services = fakeHeaderServices(), provide = {}, keyword = '' }: { user?: UserInfo | null; services?: HeaderServices; provide?: Record<symbol, unknown>; keyword?: string } = {},
+) {
   const { store } = testWindow();
   store.commit('UserInfoModule/UPDATE_USER_INFO', user);
+  store.commit('SearchInfoModule/UPDATE_KEYWORD', keyword);
   sent.length = 0;
   statLog.mockClear();
-  const wrapper = mount(component, { props, attachTo: document.body, global: { plugins: [store], provide: { [HEADER_SERVICES as symbol]: services } } });
+  const wrapper = mount(component, { attachTo: document.body, global: { plugins: [store], provide: { ...provide, [HEADER_SERVICES as symbol]: services } } });
   return { wrapper, store, services };
 }
