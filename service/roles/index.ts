@@ -9,6 +9,7 @@ import { registerImageHost } from './image.js';
 import { registerLayer } from './layer.js';
 import { registerMedia } from './media.js';
 import { registerPassport } from './passport.js';
+import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
 import { registerUsagePixel } from './usage-pixel.js';
 import type { ServiceContext } from '../context.js';
@@ -29,4 +30,5 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerCredits(router, context);
   registerLayer(router, context);
   registerChannel(router, context);
+  registerSearch(router, context);
 }
