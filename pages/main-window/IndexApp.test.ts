@@ -11,6 +11,11 @@ import { mainRouteViews } from './routeViews.js';
 import type { OfferedUpdate } from './updateCheck.js';
 
 vi.mock('../common/stat/perfReport.js', () => ({ reportPageLoad: vi.fn(), startUsageReport: vi.fn() }));
+// The header has tests of its own; here it only has to be in its place.
+vi.mock('../common/header/NavHeader.vue', async () => {
+  const { h } = await import('vue');
+  return { default: { name: 'NavHeader', render: () => h('header', { class: 'nav-header' }) } };
+});
 
 const page = mainPage();
 
@@ -44,10 +49,10 @@ describe('IndexApp', () => {
     vi.unstubAllGlobals();
   });
 
-  it('lands a fresh page on the home route', async () => {
+  it('lands a fresh page on the home route, under the header', async () => {
     const { wrapper, router } = await mountRoot();
     expect(router.currentRoute.value.name).toBe('main-page');
-    expect(wrapper.find('h1').text()).toBe('DazizOZ');
+    expect(wrapper.find('.nav-header + main h1').text()).toBe('DazizOZ');
   });
 
   it('routeTo shows the route with its query and takes the previous page\'s functions away', async () => {
