@@ -60,3 +60,12 @@ const context: MainContext = {
   device: deviceFacts(runtime, readMachineId(runtime.platform) ?? String(store.get('DID') ?? '')),
 };
 void startMain(context, { appCodeDir: join(appPath, 'out') });
+
+// A signal ends the application as its tray's quit entry does; if the browser does not close in time,
+// the process ends anyway.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    setTimeout(() => process.exit(0), 5000).unref();
+    runtime.app.exit(0);
+  });
+}

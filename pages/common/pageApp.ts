@@ -1,5 +1,6 @@
 import { createApp, type Component } from 'vue';
 import { setChannelIndexReporter } from './api/channelApi.js';
+import { kitPlugin } from './kit/index.js';
 import { setAttemptReporter } from './request/fallbackRequest.js';
 import { statPlugin, vlStat } from './stat/index.js';
 import { createAppStore } from './store/createAppStore.js';
@@ -7,7 +8,7 @@ import { storeServices } from './storeServices.js';
 
 /**
  * What every window's page stands on, made once at the page's start: its store (kept in step with
- * every other window), its reporter with the page directives, and the request layer's reports.
+ * every other window), the kit, its reporter with the page directives, and the request layer's reports.
  */
 export function createPageApp(root: Component) {
   const stat = vlStat();
@@ -16,6 +17,8 @@ export function createPageApp(root: Component) {
   const store = createAppStore({ services: storeServices });
   const app = createApp(root);
   app.use(store);
+  // After the store: the kit lends the page's context, store included, to the dialogs it pops up.
+  app.use(kitPlugin);
   app.use(statPlugin);
   return { app, store, stat };
 }

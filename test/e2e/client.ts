@@ -81,10 +81,11 @@ export async function launchClient(hostsFile: string, { args = [], userDataDir, 
     page: (matches, timeoutMs = 15_000) =>
       waitFor('a page', () => browser.contexts().flatMap((c) => c.pages()).find((p) => matches(p.url())), timeoutMs),
     async stop() {
-      await browser.close().catch(() => undefined);
+      // The client ends its own browser; closing it from here would take its windows away first.
       if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
         child.kill('SIGTERM');
-        await new Promise((r) => child.once('exit', r));
+        await exited;
       }
       if (!userDataDir) rmSync(dataDir, { recursive: true, force: true });
     },

@@ -29,7 +29,7 @@ describe('the application shell in Chromium against the stand-in', () => {
   it('opens the window of a page path a page navigates to, and the player for a service video link', async () => {
     await main.evaluate(() => void (location.href = '/page/settings'));
     const settings = await client.page(isPage('settings'));
-    expect(main.url()).toMatch(/\/page\/index\.html$/);
+    expect(new URL(main.url()).pathname).toMatch(/\/page\/index\.html$/);
     await main.evaluate(() => void (location.href = 'http://www.dazizoz.test/b/12/34.html'));
     const player = await client.page(isPage('video'));
     expect(new URL(player.url()).search).toBe('?clipId=12&videoId=34');

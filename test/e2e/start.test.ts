@@ -20,7 +20,7 @@ describe('the client started as a user starts it', () => {
   });
 
   it('opens the main window at the size class of the screen and the hidden download window', async () => {
-    const main = await client.page((url) => url.endsWith('/dist/page/index.html'));
+    const main = await client.page((url) => new URL(url).pathname.endsWith('/dist/page/index.html'));
     await client.page((url) => url.endsWith('/dist/page/download.html'));
     await main.waitForFunction(() => document.querySelector('h1')?.textContent === 'DazizOZ');
     // The headless screen is 1600 wide: the 1440-1679 class gives the main window 1300 x 740.
@@ -29,7 +29,7 @@ describe('the client started as a user starts it', () => {
   });
 
   it('hands a second start to the first instance, which brings its main window back, and exits', async () => {
-    const main = await client.page((url) => url.endsWith('/dist/page/index.html'));
+    const main = await client.page((url) => new URL(url).pathname.endsWith('/dist/page/index.html'));
     await main.close();
     const second = spawnSync(process.execPath, ['out/main/index.js', '--headless', `--user-data-dir=${client.userDataDir}`, '-ref=3'], {
       cwd: root,
@@ -38,7 +38,7 @@ describe('the client started as a user starts it', () => {
       encoding: 'utf8',
     });
     expect(second.status).toBe(0);
-    const reopened = await client.page((url) => url.endsWith('/dist/page/index.html'));
+    const reopened = await client.page((url) => new URL(url).pathname.endsWith('/dist/page/index.html'));
     expect(reopened).not.toBe(main);
   });
 });

@@ -28,7 +28,7 @@ describe.runIf(canShowWindows)('window commands of a page, on a real display', (
     display = await startDisplay();
     service = await startStandIn();
     client = await launchClient(service.hostsFile, { display: display.name });
-    main = await client.page((url) => url.endsWith('/dist/page/index.html'));
+    main = await client.page((url) => new URL(url).pathname.endsWith('/dist/page/index.html'));
     await main.waitForLoadState();
   });
 
