@@ -39,11 +39,22 @@ describe('NavSearch drop-down', () => {
     expect(statLog).toHaveBeenCalledWith('pv', { cntp: 'searchBox-select' });
     expect(wrapper.findAll('.history-entry').map((entry) => entry.text())).toEqual(['*\u00a0a', '*\u00a0b']);
     expect(wrapper.get('.history-entry').attributes('title')).toBe('a');
-    expect(wrapper.findAll('.hot-entry').map((entry) => entry.text())).toEqual(['1热1', '2热2', '3热3']);
+    expect(wrapper.findAll('.hot-name').map((entry) => entry.text())).toEqual(['热1', '热2', '热3']);
     await wrapper.findAll('.hot-tab')[1]?.trigger('click');
     expect(wrapper.findAll('.hot-name').map((entry) => entry.text())).toEqual(['剧1', '剧2']);
     await input.trigger('click');
     expect(statLog).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks rising and falling hot entries, and shows any other trend text as given', async () => {
+    const services = fakeHeaderServices();
+    const data = [{ name: 'a', url: '', rankUp: true }, { name: 'b', url: '', rankDown: true }, { name: 'c', url: '', txt: '<i>新</i>' }];
+    services.searchApi.getEntrance.mockResolvedValue([{ label: '热', data }]);
+    const { wrapper, input } = await mountSearch({ services });
+    await input.trigger('click');
+    const trends = wrapper.findAll('.hot-trend');
+    expect(trends.map((trend) => trend.classes().filter((name) => name === 'up' || name === 'down'))).toEqual([['up'], ['down'], []]);
+    expect(trends[2]?.text()).toBe('<i>新</i>');
   });
 
   it.each([
