@@ -2,6 +2,8 @@ import { jsonError } from './answer.js';
 import { parseFailureOrder } from './failure.js';
 import type { RequestBody } from './body.js';
 import type { Accounts } from './data/accounts.js';
+import { parseAnnouncedUpdate } from './data/updateOffer.js';
+import type { UpdateOffer } from './data/updateOffer.js';
 import type { FailureTable } from './failure.js';
 import type { RequestRecord } from './record.js';
 import type { ServiceAnswer } from './router.js';
@@ -12,6 +14,7 @@ export interface ControlState {
   record: RequestRecord;
   failures: FailureTable;
   accounts: Accounts;
+  updates: UpdateOffer;
 }
 
 export interface ControlRequest {
@@ -39,6 +42,13 @@ function setFailure(state: ControlState, body: RequestBody): ServiceAnswer {
   return { json: { ok: true } };
 }
 
+function announceUpdate(state: ControlState, body: RequestBody): ServiceAnswer {
+  const update = parseAnnouncedUpdate(body.kind === 'json' ? body.value : undefined);
+  if (typeof update === 'string') return jsonError(400, update);
+  state.updates.announce(update);
+  return { json: { ok: true } };
+}
+
 /** The test-facing API; nothing here is reachable through a role's own paths. */
 export function handleControl(state: ControlState, request: ControlRequest): ServiceAnswer {
   const endpoint = `${request.method.toUpperCase()} ${request.path.slice(CONTROL_PREFIX.length - 1)}`;
@@ -54,6 +64,11 @@ export function handleControl(state: ControlState, request: ControlRequest): Ser
       return setFailure(state, request.body);
     case 'DELETE /fail':
       state.failures.reset();
+      return { json: { ok: true } };
+    case 'POST /update':
+      return announceUpdate(state, request.body);
+    case 'DELETE /update':
+      state.updates.withdraw();
       return { json: { ok: true } };
     case 'GET /codes':
       return { json: state.accounts.issuedCodes() };

@@ -10,6 +10,7 @@ import { parseCookies } from './cookies.js';
 import { addCorsHeaders, answerPreflight, isPreflight } from './cors.js';
 import { Accounts } from './data/accounts.js';
 import { generateCatalogue } from './data/catalogue.js';
+import { UpdateOffer } from './data/updateOffer.js';
 import { FailureTable } from './failure.js';
 import { hostName, roleOfHost } from './host.js';
 import { RequestRecord, bodyText, flatHeaders } from './record.js';
@@ -56,8 +57,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const record = new RequestRecord();
   const failures = new FailureTable();
   const accounts = new Accounts(roleOrigin('imageHost', domain), log);
+  const updates = new UpdateOffer();
   const router = new Router();
-  registerRoles(router, { domain, catalogue, accounts, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
+  registerRoles(router, { domain, catalogue, accounts, updates, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
 
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -117,7 +119,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       addCorsHeaders(request, response);
       const bytes = await readBytes(request, BODY_LIMIT);
       const body = parseBody(bytes, request.headers['content-type']);
-      writeAnswer(response, handleControl({ record, failures, accounts }, { method, path: target.path, query: target.query, body }), headOnly);
+      writeAnswer(response, handleControl({ record, failures, accounts, updates }, { method, path: target.path, query: target.query, body }), headOnly);
       return;
     }
     const role = roleOfHost(request.headers.host, domain);

@@ -12,7 +12,8 @@ export function registerConfig(router: Router, context: ServiceContext): void {
     json: { code: 200, data: { param: { switch: 0, popup: 1, orderUrl: '', openVipUrl: '' } } },
   }));
 
-  // The version offered is the one the client runs: a stand-in never pushes an update by itself.
+  // Unless a test announced an update, the version offered is the one the client runs: a stand-in
+  // never pushes an update by itself.
   router.add('config', 'GET', '/pc/update', (request) =>
     ok({
       version: request.query.appVersion || '1.0.0',
@@ -21,6 +22,7 @@ export function registerConfig(router: Router, context: ServiceContext): void {
       imageList: [],
       content: '<p>修复了一些问题</p>',
       md5: '',
+      ...context.updates.announced,
     }),
   );
 

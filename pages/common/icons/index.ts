@@ -1,0 +1,11 @@
+export * from './arrowIcons.js';
+export * from './deviceIcons.js';
+export * from './headerIcons.js';
+export * from './logoIcons.js';
+export * from './markIcons.js';
+export * from './playIcons.js';
+export * from './rankIcons.js';
+export * from './vipBadges.js';
+export * from './windowIcons.js';
+export { default as KivoIcon } from './KivoIcon.vue';
+export { KIVO_ICONS } from './kivoIconNames.js';

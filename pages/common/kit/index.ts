@@ -1,0 +1,10 @@
+export { default as Checkbox } from './Checkbox.vue';
+export { default as DialogDel } from './DialogDel.vue';
+export { default as KivoButton } from './KivoButton.vue';
+export { default as KivoDialog } from './KivoDialog.vue';
+export { default as KivoMessage } from './KivoMessage.vue';
+export { default as NavBack } from './NavBack.vue';
+export { kitPlugin } from './kitPlugin.js';
+export { showMessage, type MessageListeners, type MessageOptions } from './showMessage.js';
+export { Toast, type ToastOptions } from './Toast.js';
+export { KivoIcon } from '../icons/index.js';

@@ -1,0 +1,22 @@
+import { defineComponent, h } from 'vue';
+import { RouterView } from 'vue-router';
+import type { RouteView, RouteViews } from '../common/router/createAppRouter.js';
+import RoutePlaceholder from './RoutePlaceholder.vue';
+
+function placeholder(name: string, { title = name, nested = false } = {}): RouteView {
+  return defineComponent({ name, render: () => h(RoutePlaceholder, { title }, nested ? () => h(RouterView) : undefined) });
+}
+
+/** The main window's route components; each screen replaces its placeholder as it is built. */
+export const mainRouteViews: RouteViews = {
+  // The product name on the home route is what a freshly started main window shows first.
+  ChannelPage: placeholder('ChannelPage', { title: 'DazizOZ' }),
+  HistoryView: placeholder('HistoryView', { nested: true }),
+  HistoryRecordView: placeholder('HistoryRecordView'),
+  HistoryCollectView: placeholder('HistoryCollectView'),
+  DownloadManagerPage: placeholder('DownloadManagerPage'),
+  HistoryPointerView: placeholder('HistoryPointerView'),
+  PianKuView: placeholder('PianKuView'),
+  SearchView: placeholder('SearchView'),
+  WebviewPage: placeholder('WebviewPage'),
+};
