@@ -1,5 +1,5 @@
 import { ok, wholeNumber } from './answers.js';
-import type { Catalogue, Film, Series } from '../data/catalogue.js';
+import type { Catalogue, Episode, Film, Series } from '../data/catalogue.js';
 import type { ServiceContext } from '../context.js';
 import type { Router, ServiceRequest } from '../router.js';
 
@@ -57,14 +57,18 @@ const FILTER_ROWS = [
   },
 ];
 
-function episodeEntry(series: Series, query: string) {
+const episodeLink = (series: Series, episode: Episode) => ({ jumpKind: '6', cid: series.clipId, vid: episode.videoId });
+
+function episodeEntries(series: Series, query: string) {
   return series.episodes.map((episode) => ({
     title: markHits(episode.title, query),
-    jumpKind: '6',
-    cid: series.clipId,
-    vid: episode.videoId,
+    ...episodeLink(series, episode),
     rightCorner: episode.index === series.episodes.length ? JSON.stringify({ text: '新', color: '#ff5f00' }) : '',
   }));
+}
+
+function headline(item: Series | Film, query: string) {
+  return { name: item.title, hitTitle: markHits(item.title, query), year: String(item.year), pic: item.images.portrait };
 }
 
 function content(entry: Entry, query: string) {
@@ -73,37 +77,21 @@ function content(entry: Entry, query: string) {
     return {
       type: 'serial',
       data: {
-        name: series.title,
-        hitTitle: markHits(series.title, query),
-        year: String(series.year),
-        pic: series.images.portrait,
-        sourceList: [{ name: '本站', jumpKind: '2', cid: series.plId, videoList: episodeEntry(series, query) }],
+        ...headline(series, query),
+        sourceList: [{ name: '本站', jumpKind: '2', cid: series.plId, videoList: episodeEntries(series, query) }],
         videoList: series.episodes.slice(0, 4).map((episode) => ({
           title: markHits(episode.title, query),
           pic: episode.image,
           updateInfo: `第${episode.index}集`,
           desc: '',
-          jumpKind: '6',
-          cid: series.clipId,
-          vid: episode.videoId,
+          ...episodeLink(series, episode),
         })),
       },
     };
   }
   const film = entry.item;
-  return {
-    type: 'movie',
-    data: {
-      name: film.title,
-      hitTitle: markHits(film.title, query),
-      year: String(film.year),
-      pic: film.images.portrait,
-      jumpKind: '6',
-      cid: film.clipId,
-      vid: film.videoId,
-      sourceList: [{ name: '本站', jumpKind: '6', cid: film.clipId, vid: film.videoId }],
-    },
-  };
+  const link = { jumpKind: '6', cid: film.clipId, vid: film.videoId };
+  return { type: 'movie', data: { ...headline(film, query), ...link, sourceList: [{ name: '本站', ...link }] } };
 }
 
 function searchResult(catalogue: Catalogue, request: ServiceRequest) {
