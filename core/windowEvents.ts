@@ -36,6 +36,12 @@ export const UPGRADE_EVENTS = {
 /** A user record from an outside-account login, relayed to every other window's store. */
 export const THIRD_LOGIN_SUCCESS = 'THIRD_LOGIN_SUCCESS';
 
+/**
+ * The main window ends the application: closing the forced upgrade dialog does. A page of the usual
+ * desktop shell would call the shell's exit itself; here pages reach the main process only by messages.
+ */
+export const EXIT_APPLICATION = 'exit_application';
+
 /** The logged-in user as the passport service returns it; the main process reads only `ticket` and `uuid`. */
 export interface UserInfo {
   uuid?: string | number | null;
@@ -98,6 +104,7 @@ export interface PageToMain {
   [UPGRADE_EVENTS.SHOW_UPGRADE_DIALOG]: [];
   [UPGRADE_EVENTS.LAUNCH_UPGRADE_PROCESS]: [message: { updateInfo: UpdateInfo }];
   [THIRD_LOGIN_SUCCESS]: [userInfo: UserInfo];
+  [EXIT_APPLICATION]: [];
 }
 
 /** Payloads of the messages the main process sends to a page, by channel. */

@@ -1,5 +1,5 @@
 import { isPlainRecord } from '../../core/deepMerge.js';
-import { THIRD_LOGIN_SUCCESS, UPGRADE_EVENTS, WINDOW_EVENT, type PageChannel } from '../../core/windowEvents.js';
+import { EXIT_APPLICATION, THIRD_LOGIN_SUCCESS, UPGRADE_EVENTS, WINDOW_EVENT, type PageChannel } from '../../core/windowEvents.js';
 
 type Check = (value: unknown) => boolean;
 
@@ -45,6 +45,7 @@ export const payloadShapes: Record<PageChannel, (values: readonly unknown[]) => 
   [UPGRADE_EVENTS.SHOW_UPGRADE_DIALOG]: payload(),
   [UPGRADE_EVENTS.LAUNCH_UPGRADE_PROCESS]: payload(record({ updateInfo: record() })),
   [THIRD_LOGIN_SUCCESS]: payload(userRecord),
+  [EXIT_APPLICATION]: payload(),
 };
 
 /**

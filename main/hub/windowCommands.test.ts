@@ -57,6 +57,17 @@ describe('window commands', () => {
     expect(main.isMinimized()).toBe(true);
   });
 
+  it.each([
+    ['/page/index', true],
+    ['/page/video', false],
+  ])('ends the application when %s asks: %s', (route, exits) => {
+    const { runtime, open } = ready();
+    open('/page/index');
+    const sender = route === '/page/index' ? runtime.createdWindows.at(-1)! : open(route);
+    sender.webContents.pageMessage('exit_application');
+    expect(runtime.app.ended).toEqual(exits ? { how: 'exit', code: 0 } : undefined);
+  });
+
   it('pins and unpins the sender', () => {
     const { open } = ready();
     const player = open('/page/video');

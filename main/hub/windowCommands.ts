@@ -1,5 +1,5 @@
 import { REFUSED_KEYS } from '../../core/deepMerge.js';
-import { WINDOW_EVENT } from '../../core/windowEvents.js';
+import { EXIT_APPLICATION, WINDOW_EVENT } from '../../core/windowEvents.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
 import type { WindowManager } from '../windows/windowManager.js';
@@ -16,6 +16,11 @@ export function registerWindowCommands(context: MainContext, windows: WindowMana
   const { runtime, settings } = context;
 
   messages.on(WINDOW_EVENT.MIN_WINDOW, ({ window }) => window.minimize());
+
+  // Only the main window may end the application (its forced upgrade dialog); no other page can.
+  messages.on(EXIT_APPLICATION, ({ window }) => {
+    if (window === windows.mainWindow) runtime.app.exit(0);
+  });
 
   messages.on(WINDOW_EVENT.MAX_WINDOW, ({ window }) => {
     if (window.isMaximized()) window.unmaximize();

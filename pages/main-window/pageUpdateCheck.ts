@@ -1,13 +1,11 @@
-import { WINDOW_EVENT } from '../../core/windowEvents.js';
+import { EXIT_APPLICATION } from '../../core/windowEvents.js';
 import { fetchUpdateInfo } from '../common/api/serverConf.js';
 import { showForcedUpgrade } from './forcedUpgrade.js';
 import { sendToMain } from './sendToMain.js';
 import { checkForUpdate, type OfferedUpdate } from './updateCheck.js';
 
-// A page has no call that ends the application; closing the main window is the nearest the message
-// table offers: it ends the application when the user chose to quit on close, and otherwise hides
-// the window with the forced upgrade still over it.
-const exitApplication = () => sendToMain(WINDOW_EVENT.CLOSE_WINDOW);
+// Closing the forced upgrade dialog ends the application.
+const exitApplication = () => sendToMain(EXIT_APPLICATION);
 
 /** The main window's update check against the config service. */
 export function pageUpdateCheck(): Promise<OfferedUpdate | undefined> {
