@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { ROLE_LABELS } from './roles.js';
 import type { IncomingHttpHeaders } from 'node:http';
+import type { AnnouncedUpdate } from './data/updateOffer.js';
 import type { RecordedRequest } from './record.js';
 import type { RoleKey } from './roles.js';
 
@@ -82,5 +83,6 @@ export function controlClient(serviceUrl: string) {
     clearRequests: () => call('DELETE', 'requests'),
     fail: (order: FailOrder) => call('POST', 'fail', order),
     resetFailures: () => call('DELETE', 'fail'),
+    announceUpdate: (update: AnnouncedUpdate) => call('POST', 'update', update),
   };
 }

@@ -37,6 +37,15 @@ describe('window commands', () => {
     expect(player.getBounds()).toEqual({ x: 43, y: 145, width: 1354, height: 570 });
   });
 
+  it('takes a maximised window out of its maximised state at its creation size', () => {
+    const { open } = ready({ screen: { width: 1440, height: 860 } });
+    const player = open('/page/video', { videoId: 1 });
+    player.maximize();
+    player.webContents.pageMessage('resume_window_event');
+    expect(player.isMaximized()).toBe(false);
+    expect(player.getBounds()).toEqual({ x: 43, y: 145, width: 1354, height: 570 });
+  });
+
   it('brings the window of a type forward and routes its page', () => {
     const { open } = ready();
     const main = open('/page/index');

@@ -30,6 +30,9 @@ export function registerWindowCommands(context: MainContext, windows: WindowMana
   messages.on(WINDOW_EVENT.RESUME_WINDOW, ({ window }) => {
     const record = windows.getVlWinById(window.id);
     if (!record) return;
+    // A maximised window keeps its maximised geometry through a resize; the header's restore button
+    // relies on this message to leave the maximised state.
+    if (window.isMaximized()) window.unmaximize();
     window.setSize(record.width, record.height, false);
     const area = windows.workArea;
     if (area) window.setPosition(Math.trunc((area.width - record.width) / 2), Math.trunc((area.height - record.height) / 2));

@@ -45,7 +45,7 @@ describe('HeaderUserBox membership forms', () => {
 
   it('shows the login card while logged out, all linking to the login page', async () => {
     const { wrapper } = await openCard(null);
-    expect(wrapper.get('img').attributes()).toMatchObject({ alt: '默认头像', src: `${SERVICE.hosts.imageHost}/ph/120x120/avatar-default.png` });
+    expect(wrapper.get('img').attributes()).toMatchObject({ alt: '默认头像', src: `${SERVICE.hosts.imageHost}/ph/120x120/avatar-default.svg` });
     expect(wrapper.findAll('a').map((link) => [link.text(), link.attributes('href')])).toEqual([
       ['', '/page/login'],
       ['登录／注册', '/page/login'],
