@@ -135,8 +135,10 @@ describe('NavHeader entries', () => {
     const { wrapper } = await mountHeader({ user: PC_MEMBER });
     wrapper.findComponent({ name: 'HeaderUserBox' }).vm.$emit('open-vip-notice');
     await flushPromises();
+    expect(wrapper.get('.vip-dialog').text()).toContain('暂时不支持VIP付费功能！');
+    expect(wrapper.get('.vip-dialog-mask').isVisible()).toBe(true);
     await wrapper.get('.vip-dialog button').trigger('click');
-    expect(wrapper.find('.vip-dialog').exists()).toBe(false);
+    expect(wrapper.get('.vip-dialog-mask').isVisible()).toBe(false);
   });
 });
 

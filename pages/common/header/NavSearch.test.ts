@@ -39,9 +39,9 @@ describe('NavSearch drop-down', () => {
     expect(statLog).toHaveBeenCalledWith('pv', { cntp: 'searchBox-select' });
     expect(wrapper.findAll('.history-entry').map((entry) => entry.text())).toEqual(['*\u00a0a', '*\u00a0b']);
     expect(wrapper.get('.history-entry').attributes('title')).toBe('a');
-    expect(wrapper.findAll('.hot-name').map((entry) => entry.text())).toEqual(['热1', '热2', '热3']);
+    expect(wrapper.findAll('.rank-name').map((entry) => entry.text())).toEqual(['热1', '热2', '热3']);
     await wrapper.findAll('.hot-tab')[1]?.trigger('click');
-    expect(wrapper.findAll('.hot-name').map((entry) => entry.text())).toEqual(['剧1', '剧2']);
+    expect(wrapper.findAll('.rank-name').map((entry) => entry.text())).toEqual(['剧1', '剧2']);
     await input.trigger('click');
     expect(statLog).toHaveBeenCalledTimes(1);
   });
@@ -52,8 +52,8 @@ describe('NavSearch drop-down', () => {
     services.searchApi.getEntrance.mockResolvedValue([{ label: '热', data }]);
     const { wrapper, input } = await mountSearch({ services });
     await input.trigger('click');
-    const trends = wrapper.findAll('.hot-trend');
-    expect(trends.map((trend) => trend.classes().filter((name) => name === 'up' || name === 'down'))).toEqual([['up'], ['down'], []]);
+    const trends = wrapper.findAll('.rank-trend');
+    expect(trends.map((trend) => trend.findAll('i').map((icon) => icon.classes().find((name) => name.startsWith('arr-'))))).toEqual([['arr-up'], ['arr-down'], []]);
     expect(trends[2]?.text()).toBe('<i>新</i>');
   });
 
@@ -133,7 +133,7 @@ describe('NavSearch keyboard walk', () => {
     const { wrapper, input, key } = await hotPanel();
     for (const name of keys) await key(name);
     expect((input.element as HTMLInputElement).value).toBe(expected);
-    expect(wrapper.get('.history-entry.active, .hot-entry.active').text()).toContain(expected);
+    expect(wrapper.get('.history-entry.active, .rank-entry.active').text()).toContain(expected);
   });
 
   it('walks the suggestions, fetching none for the walked titles', async () => {

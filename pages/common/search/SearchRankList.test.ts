@@ -81,4 +81,11 @@ describe('SearchRankList', () => {
     expect(location.href).toBe('/page/search?q=q2');
     expect(dataList).toEqual(before);
   });
+
+  it('does not follow an entry whose address fails the link check', async () => {
+    const location = { href: 'file:///page/index.html' };
+    vi.stubGlobal('location', location);
+    await render({ dataList: [{ name: 'q', url: 'javascript:alert(1)' }] }).get('.rank-entry').trigger('click');
+    expect(location.href).toBe('file:///page/index.html');
+  });
 });
