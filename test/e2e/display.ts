@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 
 function installed(file: string): boolean {
   try {
@@ -31,4 +32,24 @@ export async function startDisplay(size = '1600x1000'): Promise<Display> {
   // openbox needs a moment to take over the screen.
   await new Promise((resolve) => setTimeout(resolve, 500));
   return { name, stop: () => children.forEach((child) => child.kill()) };
+}
+
+export interface WindowBounds {
+  windowState?: string;
+  width?: number;
+  height?: number;
+  left?: number;
+  top?: number;
+}
+
+/** The real window around a page, as Chromium reports it. */
+export async function windowBounds(page: Page): Promise<WindowBounds> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+    const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as { bounds: WindowBounds };
+    return bounds;
+  } finally {
+    await session.detach();
+  }
 }

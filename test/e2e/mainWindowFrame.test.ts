@@ -4,23 +4,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
 import { launchClient, startStandIn, type RunningClient } from './client.js';
-import { canShowWindows, startDisplay, type Display } from './display.js';
+import { canShowWindows, startDisplay, windowBounds, type Display } from './display.js';
 
 /** Screenshots of the real main window, kept after the run for a person to look at. */
 const SCREENSHOTS = fileURLToPath(new URL('../../test-results/screenshots/', import.meta.url));
 
 const isPage = (name: string) => (url: string) => new URL(url).pathname.endsWith(`/dist/page/${name}.html`);
-
-async function windowBounds(page: Page): Promise<{ windowState?: string; width?: number; height?: number }> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
-    const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as { bounds: Record<string, unknown> };
-    return bounds;
-  } finally {
-    await session.detach();
-  }
-}
 
 interface Session {
   display: Display;

@@ -1,21 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchClient, startStandIn, type RunningClient } from './client.js';
-import { canShowWindows, startDisplay, type Display } from './display.js';
+import { canShowWindows, startDisplay, windowBounds, type Display } from './display.js';
 
 function send(page: Page, channel: string): Promise<void> {
   return page.evaluate((c) => (globalThis as unknown as { vlIpc: { send(c: string): void } }).vlIpc.send(c), channel);
-}
-
-async function windowState(page: Page): Promise<{ windowState?: string; width?: number; height?: number; left?: number; top?: number }> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
-    const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as { bounds: Record<string, unknown> };
-    return bounds;
-  } finally {
-    await session.detach();
-  }
 }
 
 describe.runIf(canShowWindows)('window commands of a page, on a real display', () => {
@@ -40,15 +29,15 @@ describe.runIf(canShowWindows)('window commands of a page, on a real display', (
 
   it('maximises and restores, minimises and focuses again, and resumes its own size, centred', async () => {
     await send(main, 'max_window_event');
-    await expect.poll(async () => (await windowState(main)).windowState).toBe('maximized');
+    await expect.poll(async () => (await windowBounds(main)).windowState).toBe('maximized');
     await send(main, 'max_window_event');
-    await expect.poll(async () => (await windowState(main)).windowState).toBe('normal');
+    await expect.poll(async () => (await windowBounds(main)).windowState).toBe('normal');
     await send(main, 'min_window_event');
-    await expect.poll(async () => (await windowState(main)).windowState).toBe('minimized');
+    await expect.poll(async () => (await windowBounds(main)).windowState).toBe('minimized');
     await send(main, 'focus_window_event');
-    await expect.poll(async () => (await windowState(main)).windowState).toBe('normal');
+    await expect.poll(async () => (await windowBounds(main)).windowState).toBe('normal');
     await send(main, 'resume_window_event');
     // The 1600 x 1000 screen's class makes the main window 1300 x 740; centred on the work area.
-    await expect.poll(() => windowState(main)).toMatchObject({ windowState: 'normal', width: 1300, height: 740, left: 150, top: 130 });
+    await expect.poll(() => windowBounds(main)).toMatchObject({ windowState: 'normal', width: 1300, height: 740, left: 150, top: 130 });
   });
 });
