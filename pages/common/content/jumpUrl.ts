@@ -28,7 +28,10 @@ function decodeValue(value: string): string {
   }
 }
 
-/** The catalogue's filter pairs, decoded and written back unencoded (the page address builder's form). */
+/**
+ * The catalogue's filter pairs in their order, each value encoded once as a component: a filter value
+ * holding "&" or "#" stays one value, and the catalogue reads it back with the matching decoder.
+ */
 function filterPairs(filter: string): string {
   const values = new Map<string, string>();
   for (const pair of filter.split('&')) {
@@ -37,7 +40,7 @@ function filterPairs(filter: string): string {
   }
   return FILTER_KEYS.flatMap((key) => {
     const value = values.get(key);
-    return value ? [`${key}=${value}`] : [];
+    return value ? [`${key}=${encodeURIComponent(value)}`] : [];
   }).join('&');
 }
 

@@ -40,7 +40,7 @@ describe('a channel answer holding every layout type', () => {
     const tagged = byId(list, 'm6');
     expect(tagged).toMatchObject({ moduleType: ModuleType.DOUBLE_ROW_LANDSCAPE, isExchange: true, tagsModuleId: 'm5' });
     expect(tagged.tagsList?.map((tag) => [tag.name, tag.fontColor, tag.url])).toEqual([
-      ['古装', '#eb5151', '/page/library?channelId=187&kind=古装&year=2020&clientfpa=m5&fpos=1'],
+      ['古装', '#eb5151', '/page/library?channelId=187&kind=%E5%8F%A4%E8%A3%85&year=2020&clientfpa=m5&fpos=1'],
     ]);
     // combineId 7 and "7" are one group.
     const columns = byId(list, 'm8');
