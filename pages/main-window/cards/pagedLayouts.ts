@@ -52,12 +52,15 @@ export const singleRowLayout = (pageSize: number): PagedLayout => ({
   headIdOnly: false,
 });
 
-/** Two rows inside another card; a short page is repeated after an exchange. */
+// A row of a card inside another card holds at most this many items.
+const ROW_ITEMS = 7;
+
+/** Rows of up to seven inside another card; a short page is repeated after an exchange. */
 export const landscapeLayout = (pageSize: number): PagedLayout => ({
   pageSize,
   fillRule: 'ownPage',
   fillFirstPage: false,
-  columns: twoRows(pageSize),
+  columns: Math.ceil(pageSize / Math.ceil(pageSize / ROW_ITEMS)),
   head: false,
   headIdOnly: false,
 });
