@@ -18,6 +18,7 @@ import { createUserRecord } from '../../main/user/userRecord.js';
 import { isAppPage } from '../../main/windows/appPage.js';
 import { WindowManager } from '../../main/windows/windowManager.js';
 import { createChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
+import { median, printRows, type FigureRow } from '../figures.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -110,13 +111,12 @@ for (let i = 0; i < RUNS; i += 1) {
   relay.push(await timed(() => sender.webContents.send('bench:relay', change), ROUTES.length - 1));
   bare.push(await timed(() => sender.webContents.send('bench:echo', change), 1));
 }
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const rows: [string, string, string][] = [
+const rows: FigureRow[] = [
   ['1,000-entry change to four windows via the hub (median)', `${median(relay).toFixed(2)} ms`, ''],
   ['bare round trip of the same payload (median)', `${median(bare).toFixed(2)} ms`, ''],
   ['relay / bare', `${(median(relay) / median(bare)).toFixed(2)}x`, 'goal <= 1.5x'],
 ];
-for (const [name, value, goal] of rows) process.stdout.write(`${name.padEnd(58)} ${value.padStart(10)}  ${goal}\n`);
+printRows(rows);
 await runtime.close();
 rmSync(work, { recursive: true, force: true });
 process.exit(0);

@@ -12,26 +12,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
 import { chromiumArgs, findChromium } from '../../platform/runtime/chromium/launch.js';
+import { mean, median, percentile, printRows, type FigureRow } from '../figures.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const pageUrl = pathToFileURL(join(root, 'bench', 'runtime', 'page.html')).href;
 const bridge = readFileSync(join(root, 'dist', 'bridge.js'), 'utf8');
 const ROUND_TRIPS = 1000;
 const STARTS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-function mean(values: number[]): number {
-  return values.reduce((sum, v) => sum + v, 0) / values.length;
-}
 
 interface HostRun {
   startMs: number;
@@ -108,12 +95,12 @@ for (let i = 0; i < STARTS; i += 1) {
   if (run.roundTrips) roundTrips = run.roundTrips;
 }
 
-const rows: [string, string, string][] = [
+const rows: FigureRow[] = [
   ['round trip page -> main -> page, mean', `${mean(roundTrips).toFixed(3)} ms`, 'goal < 2 ms'],
   ['round trip page -> main -> page, p99', `${percentile(roundTrips, 99).toFixed(3)} ms`, ''],
   ['start to first paint, host (median)', `${median(hostStarts).toFixed(0)} ms`, ''],
   ['start to first paint, bare Chromium (median)', `${median(bareStarts).toFixed(0)} ms`, ''],
   ['start ratio host / bare', `${(median(hostStarts) / median(bareStarts)).toFixed(2)}x`, 'goal <= 1.3x'],
 ];
-for (const [name, value, goal] of rows) process.stdout.write(`${name.padEnd(48)} ${value.padStart(10)}  ${goal}\n`);
+printRows(rows);
 process.exit(0);
