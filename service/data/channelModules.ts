@@ -161,7 +161,7 @@ const HEADINGS = [
   '一周精选', '猜你喜欢',
 ] as const;
 
-export const HOME = '1162';
+const HOME = '1162';
 export const LIVE = '199';
 const HOME_PAGE_TYPE = '780';
 
