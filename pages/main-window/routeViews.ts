@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue';
 import { RouterView } from 'vue-router';
 import type { RouteView, RouteViews } from '../common/router/createAppRouter.js';
 import RoutePlaceholder from './RoutePlaceholder.vue';
+import WebviewPage from './webview/WebviewPage.vue';
 
 function placeholder(name: string, { title = name, nested = false } = {}): RouteView {
   return defineComponent({ name, render: () => h(RoutePlaceholder, { title }, nested ? () => h(RouterView) : undefined) });
@@ -18,5 +19,5 @@ export const mainRouteViews: RouteViews = {
   HistoryPointerView: placeholder('HistoryPointerView'),
   PianKuView: placeholder('PianKuView'),
   SearchView: placeholder('SearchView'),
-  WebviewPage: placeholder('WebviewPage'),
+  WebviewPage,
 };

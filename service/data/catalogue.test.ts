@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateCatalogue } from './catalogue.js';
+import { generateCatalogue, posterCaptions } from './catalogue.js';
 
 describe('generateCatalogue', () => {
   it('gives the same catalogue for the same seed and another for another seed', () => {
@@ -18,11 +18,13 @@ describe('generateCatalogue', () => {
     expect(videoIds.length + clipIds.length).toBeGreaterThan(300);
 
     const images = [
-      ...catalogue.series.flatMap((s) => [s.images.landscape, s.images.portrait, ...s.episodes.map((e) => e.image)]),
-      ...catalogue.films.flatMap((f) => [f.images.landscape, f.images.portrait]),
-      ...catalogue.live.map((l) => l.image),
+      ...[...catalogue.series, ...catalogue.films, ...catalogue.live, ...catalogue.events].flatMap((item) => Object.values(item.images)),
+      ...catalogue.series.flatMap((s) => s.episodes.map((e) => e.image)),
     ];
-    expect(images.every((url) => /^http:\/\/img\.example\.test\/ph\/\d+x\d+\/[a-z]\d+\.svg$/.test(url))).toBe(true);
+    expect(images.every((url) => /^http:\/\/img\.example\.test\/poster\/(landscape|portrait|banner)\/[celv]\d+\.svg$/.test(url))).toBe(true);
+    // Every poster the catalogue names has a caption to draw.
+    const captions = posterCaptions(catalogue);
+    expect(images.every((url) => captions.has(url.slice(url.lastIndexOf('/') + 1, -'.svg'.length)))).toBe(true);
     const media = [...catalogue.films.flatMap((f) => [f.media.mp4, f.media.hls]), ...catalogue.live.map((l) => l.stream)];
     expect(media.every((url) => url.startsWith('http://media.example.test/'))).toBe(true);
   });

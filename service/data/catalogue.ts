@@ -1,6 +1,7 @@
 import { roleOrigin } from '../roles.js';
+import { posterPath, type PosterCaption, type PosterShape } from './posters.js';
 import { Prng } from './prng.js';
-import { LIVE_NAMES, TITLE_WORDS } from './words.js';
+import { LIVE_EVENT_NAMES, LIVE_NAMES, TITLE_WORDS } from './words.js';
 
 export interface CatalogueChannel {
   vclassId: string;
@@ -12,10 +13,7 @@ export interface PlayMedia {
   hls: string;
 }
 
-export interface Images {
-  landscape: string;
-  portrait: string;
-}
+export type Images = Record<PosterShape, string>;
 
 export interface Episode {
   videoId: string;
@@ -52,8 +50,16 @@ export interface Film {
 export interface LiveChannel {
   liveId: string;
   name: string;
-  image: string;
+  images: Images;
   stream: string;
+}
+
+/** A show on a live channel; when it is on air is the live channel service's business. */
+export interface LiveEvent {
+  eventId: string;
+  title: string;
+  liveId: string;
+  images: Images;
 }
 
 export interface Catalogue {
@@ -62,6 +68,7 @@ export interface Catalogue {
   series: Series[];
   films: Film[];
   live: LiveChannel[];
+  events: LiveEvent[];
 }
 
 export const CHANNELS: readonly CatalogueChannel[] = [
@@ -80,8 +87,9 @@ export const CHANNELS: readonly CatalogueChannel[] = [
 
 const SERIES_CHANNELS = ['186', '187', '189', '190', '1024', '191', '195', '200'] as const;
 const FILM_CHANNELS = ['188', '200'] as const;
-const SERIES_COUNT = 60;
-const FILM_COUNT = 80;
+// Enough titles that every channel fills rows of several pages with titles of its own.
+const SERIES_COUNT = 200;
+const FILM_COUNT = 140;
 
 /** The whole catalogue from one seed; ids are stable across seeds, everything else follows the seed. */
 export function generateCatalogue(seed: number, domain: string): Catalogue {
@@ -89,10 +97,19 @@ export function generateCatalogue(seed: number, domain: string): Catalogue {
   const images = roleOrigin('imageHost', domain);
   const mediaHost = roleOrigin('media', domain);
   const media: PlayMedia = { mp4: `${mediaHost}/clip.mp4`, hls: `${mediaHost}/hls/clip.m3u8` };
-  const title = (words: number): string => Array.from({ length: words }, () => random.pick(TITLE_WORDS)).join('');
-  const posters = (name: string): Images => ({
-    landscape: `${images}/ph/480x270/${name}.svg`,
-    portrait: `${images}/ph/270x380/${name}.svg`,
+  // No two titles share a name, so that a row of titles never shows one twice.
+  const used = new Set<string>();
+  const title = (words: number): string => {
+    let name: string;
+    do name = Array.from({ length: words }, () => random.pick(TITLE_WORDS)).join('');
+    while (used.has(name));
+    used.add(name);
+    return name;
+  };
+  const posters = (key: string): Images => ({
+    landscape: `${images}${posterPath('landscape', key)}`,
+    portrait: `${images}${posterPath('portrait', key)}`,
+    banner: `${images}${posterPath('banner', key)}`,
   });
 
   let nextVideoId = 5_000_001;
@@ -106,7 +123,7 @@ export function generateCatalogue(seed: number, domain: string): Catalogue {
         index: e + 1,
         title: `${name} 第${e + 1}集`,
         duration: random.int(20, 50) * 60 + random.int(0, 59),
-        image: `${images}/ph/480x270/v${videoId}.svg`,
+        image: `${images}${posterPath('landscape', `v${videoId}`)}`,
         media,
       };
     });
@@ -137,8 +154,29 @@ export function generateCatalogue(seed: number, domain: string): Catalogue {
 
   const live = LIVE_NAMES.map((name, n): LiveChannel => {
     const liveId = String(301 + n);
-    return { liveId, name, image: `${images}/ph/480x270/l${liveId}.svg`, stream: media.hls };
+    return { liveId, name, images: posters(`l${liveId}`), stream: media.hls };
   });
 
-  return { seed, channels: [...CHANNELS], series, films, live };
+  const events = LIVE_EVENT_NAMES.map((title, n): LiveEvent => {
+    const eventId = String(401 + n);
+    return { eventId, title, liveId: live[n % live.length]?.liveId ?? '', images: posters(`e${eventId}`) };
+  });
+
+  return { seed, channels: [...CHANNELS], series, films, live, events };
+}
+
+/** What each poster key of the catalogue shows: series and films, episodes, live channels and shows. */
+export function posterCaptions(catalogue: Catalogue): Map<string, PosterCaption> {
+  const channelName = new Map(catalogue.channels.map((channel) => [channel.vclassId, channel.name]));
+  const captions = new Map<string, PosterCaption>();
+  for (const item of [...catalogue.series, ...catalogue.films]) {
+    captions.set(`c${item.clipId}`, { title: item.title, subtitle: `${item.year} · ${channelName.get(item.vclassId) ?? ''}` });
+  }
+  for (const series of catalogue.series) {
+    for (const episode of series.episodes) captions.set(`v${episode.videoId}`, { title: series.title, subtitle: `第${episode.index}集` });
+  }
+  for (const channel of catalogue.live) captions.set(`l${channel.liveId}`, { title: channel.name, subtitle: 'LIVE' });
+  const liveName = new Map(catalogue.live.map((channel) => [channel.liveId, channel.name]));
+  for (const event of catalogue.events) captions.set(`e${event.eventId}`, { title: event.title, subtitle: liveName.get(event.liveId) ?? '' });
+  return captions;
 }

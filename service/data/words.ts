@@ -7,3 +7,8 @@ export const TITLE_WORDS = [
 ] as const;
 
 export const LIVE_NAMES = ['新闻直播', '体育直播', '综艺直播', '电影频道', '少儿频道', '音乐频道', '纪实频道', '财经频道'] as const;
+
+export const LIVE_EVENT_NAMES = [
+  '跨年演唱会', '城市马拉松', '篮球联赛', '新片发布会', '星光音乐节', '围棋名人赛',
+  '年度盛典', '科技大会', '足球友谊赛', '冬季运动会', '美食嘉年华', '读书分享会',
+] as const;

@@ -1,4 +1,4 @@
-import type { ServiceAnswer } from '../router.js';
+import type { ServiceAnswer, ServiceRequest } from '../router.js';
 
 /** The service's own envelope: HTTP 200, and its result in `code`. */
 export function ok(data?: unknown): ServiceAnswer {
@@ -15,4 +15,9 @@ export const NOT_LOGGED_IN = refused(401, '请先登录');
 export function wholeNumber(value: string | undefined, fallback: number): number {
   const number = Number(value);
   return value !== undefined && value !== '' && Number.isInteger(number) ? number : fallback;
+}
+
+/** The fields of a request: its query, overlaid by its form body when it has one. */
+export function requestFields(request: ServiceRequest): Record<string, string> {
+  return request.body.kind === 'form' ? { ...request.query, ...request.body.value } : request.query;
 }

@@ -51,14 +51,39 @@ describe('channel service and its mirror', () => {
     expect(body.error).toContain('pageNo and pageSize');
   });
 
+  it.each([
+    ['the home channel', '1162', 5],
+    ['a channel', '187', 3],
+  ])('pages %s ten modules at a time until an empty page ends it', async (_, vclassId, pages) => {
+    const sizes: number[] = [];
+    for (let pageNo = 1; pageNo <= pages + 1; pageNo += 1) {
+      sizes.push(moduleIds((await get('channel', `/channel/index?vclassId=${vclassId}&pageNo=${pageNo}&pageSize=10`)).body).length);
+    }
+    expect(sizes.slice(0, pages - 1).every((size) => size === 10)).toBe(true);
+    expect(sizes[pages - 1]).toBeGreaterThan(0);
+    expect(sizes[pages]).toBe(0);
+  });
+
   it('serves the entries behind a module\'s interface address, and 404 for a module without', async () => {
     const index = await get('channel', '/channel/index?vclassId=1162&pageNo=1&pageSize=50');
-    const modules = (index.body.data as { moduleList: { dataMode: string; interfaceUrl: string }[] }).moduleList;
-    const address = new URL(modules.find((m) => m.dataMode === '3')?.interfaceUrl ?? 'http://x/');
+    const modules = (index.body.data as { moduleList: { moduleType: string; dataMode: string; interfaceUrl: string }[] }).moduleList;
+    const address = new URL(modules.find((m) => m.moduleType === 't-showTop' && m.dataMode === '3')?.interfaceUrl ?? 'http://x/');
     expect(address.host).toBe(roleHost('channel'));
     const items = await get('channel', `${address.pathname.slice('/odin/c1'.length)}${address.search}`);
     expect(items.body.data).toEqual(expect.arrayContaining([expect.objectContaining({ clipId: expect.any(String), fdcornerTop: 'TOP1' })]));
     expect((await get('channel', '/module/items?moduleId=nope')).status).toBe(404);
+  });
+
+  it('lets the rank service answer the entries of a rank list module', async () => {
+    const index = await get('channel', '/channel/index?vclassId=186&pageNo=1&pageSize=10');
+    const rank = (index.body.data as { moduleList: { moduleType: string; interfaceUrl: string }[] }).moduleList.find((m) => m.moduleType === 't-listTop');
+    const address = new URL(rank?.interfaceUrl ?? 'http://x/');
+    expect(address.host).toBe(roleHost('rank'));
+    const answer = await probe(service.url, { host: address.host, path: `${address.pathname}${address.search}` });
+    const body = answer.json() as { code: number; data: { name: string; videoIndex: number; play_url: string }[] };
+    expect([body.code, body.data.length]).toEqual([200, 10]);
+    expect(body.data[0]).toMatchObject({ name: expect.any(String), videoIndex: expect.any(Number), play_url: expect.stringMatching(/\/b\/\d+\/\d+\.html$/) });
+    expect((await probe(service.url, { host: address.host, path: '/rank/module?moduleId=nope' })).status).toBe(404);
   });
 
   it('keeps the mirror answering while the primary host fails', async () => {

@@ -2,7 +2,7 @@ import { jsonError } from '../answer.js';
 import { generateChannelPages } from '../data/channelModules.js';
 import type { ServiceContext } from '../context.js';
 import type { Router, ServiceAnswer, ServiceRequest } from '../router.js';
-import type { ChannelPages } from '../data/channelModules.js';
+import type { ModuleAnswers, ServiceModule } from '../data/channelModules.js';
 
 const BASE = '/odin/c1';
 const MAX_PAGE_SIZE = 50;
@@ -13,29 +13,36 @@ function positive(value: string | undefined, fallback: number): number | undefin
   return /^\d{1,6}$/.test(value) && Number(value) >= 1 ? Number(value) : undefined;
 }
 
-function channelIndex(pages: ChannelPages, request: ServiceRequest): ServiceAnswer {
-  const { vclassId = '' } = request.query;
+/** The request's page of a module list; a page past the last is empty, as the service ends a channel. */
+export function modulePage(modules: readonly ServiceModule[], request: ServiceRequest): ServiceModule[] | ServiceAnswer {
   const pageNo = positive(request.query.pageNo, 1);
   const pageSize = positive(request.query.pageSize, 10);
   if (pageNo === undefined || pageSize === undefined || pageSize > MAX_PAGE_SIZE) {
     return jsonError(400, `pageNo and pageSize must be whole numbers from 1 (pageSize at most ${MAX_PAGE_SIZE})`);
   }
-  // An unknown channel has no modules, like a page past the last.
-  const modules = pages.modules.get(vclassId) ?? [];
-  return { json: { code: 200, data: { moduleList: modules.slice((pageNo - 1) * pageSize, pageNo * pageSize) } } };
+  return modules.slice((pageNo - 1) * pageSize, pageNo * pageSize);
 }
 
-function moduleItems(pages: ChannelPages, request: ServiceRequest): ServiceAnswer {
-  const items = pages.interfaceItems.get(request.query.moduleId ?? '');
-  return items ? { json: { code: 200, data: items } } : jsonError(404, `no module items for "${request.query.moduleId ?? ''}"`);
+/** The answer behind a module's interface address. */
+export function moduleItems(answers: Pick<ModuleAnswers, 'interfaceData'>, request: ServiceRequest): ServiceAnswer {
+  const data = answers.interfaceData.get(request.query.moduleId ?? '');
+  return data ? { json: { code: 200, data } } : jsonError(404, `no module items for "${request.query.moduleId ?? ''}"`);
 }
 
-/** The channel service and its mirror: one set of pages, answered alike on both hosts. */
+/** The channel service and its mirror: one set of pages, answered alike on both hosts; the rank service's module lists. */
 export function registerChannel(router: Router, context: ServiceContext): void {
   const pages = generateChannelPages(context.catalogue, context.domain);
   for (const role of ['channel', 'channelMirror'] as const) {
     router.add(role, 'GET', `${BASE}/channel/list`, () => ({ json: { code: 200, data: pages.channels } }));
-    router.add(role, 'GET', `${BASE}/channel/index`, (request) => channelIndex(pages, request));
+    router.add(role, 'GET', `${BASE}/channel/index`, (request) => {
+      // An unknown channel has no modules, like a page past the last.
+      const page = modulePage(pages.modules.get(request.query.vclassId ?? '') ?? [], request);
+      return Array.isArray(page) ? { json: { code: 200, data: { moduleList: page } } } : page;
+    });
     router.add(role, 'GET', `${BASE}/module/items`, (request) => moduleItems(pages, request));
   }
+  router.add('rank', 'GET', '/rank/module', (request) => {
+    const items = pages.rankItems.get(request.query.moduleId ?? '');
+    return items ? { json: { code: 200, data: items } } : jsonError(404, `no rank list for "${request.query.moduleId ?? ''}"`);
+  });
 }

@@ -6,6 +6,7 @@ import type { Handler, Router, ServiceRequest } from '../router.js';
 import type { Series } from '../data/catalogue.js';
 
 const NO_VIDEO = refused(404, '视频不存在');
+const REMOTE_SWITCHES: readonly string[] = ['pcclient_main_window', 'pcclient_crash_log'];
 
 // Every card of a video page is fetched from the client API host itself (not from a mirror).
 export function registerClientApi(router: Router, context: ServiceContext): void {
@@ -88,6 +89,12 @@ export function registerClientApi(router: Router, context: ServiceContext): void
         ];
       }),
   );
+
+  // The remote switches the client asks for by code; every switch of the stand-in is off.
+  router.add('clientApi', 'GET', '/vod/config', (request) => {
+    const codes = (request.query.code ?? '').split(',').filter((code) => REMOTE_SWITCHES.includes(code));
+    return ok(Object.fromEntries(codes.map((code) => [code, '0'])));
+  });
 
   router.add('dynamicInfo', 'GET', '/v2/dynamicinfo', (request) => {
     const title = findTitle(catalogue, { videoId: request.query.vid, clipId: request.query.cid, plId: request.query.pid });

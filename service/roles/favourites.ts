@@ -1,5 +1,5 @@
 import { findTitle, type Title } from '../data/videoInfo.js';
-import { NOT_LOGGED_IN, ok, refused, wholeNumber } from './answers.js';
+import { NOT_LOGGED_IN, ok, refused, requestFields, wholeNumber } from './answers.js';
 import type { ServiceContext } from '../context.js';
 import type { Router, ServiceRequest } from '../router.js';
 
@@ -67,7 +67,6 @@ export function registerFavourites(router: Router, context: ServiceContext): voi
   const lists = new Map<string, CollectEntry[]>();
   let nextId = 1;
 
-  const fields = (request: ServiceRequest): Record<string, string> => (request.body.kind === 'form' ? { ...request.query, ...request.body.value } : request.query);
   const listOf = (uuid: string): CollectEntry[] => {
     let list = lists.get(uuid);
     if (!list) lists.set(uuid, (list = []));
@@ -88,7 +87,7 @@ export function registerFavourites(router: Router, context: ServiceContext): voi
     return title ? entryFor(title, nextId++, vType === 2) : undefined;
   };
   const user = (handler: (query: Record<string, string>, list: CollectEntry[]) => ReturnType<typeof ok>) => (request: ServiceRequest) => {
-    const query = fields(request);
+    const query = requestFields(request);
     return accounts.isLogin(query.uuid, query.ticket) ? handler(query, listOf(query.uuid ?? '')) : NOT_LOGGED_IN;
   };
 
@@ -148,7 +147,7 @@ export function registerFavourites(router: Router, context: ServiceContext): voi
     return entry ? ok({ ...entry, id: nextId++ }) : NO_VIDEO;
   });
   router.add('favourites', 'POST', '/collect/getPreList', (request) => {
-    const query = fields(request);
+    const query = requestFields(request);
     const type = wholeNumber(query.type, 1);
     const entries = localEntries(query.collectData).flatMap((item) => fromLocal(item) ?? []);
     return ok(entries.filter((entry) => tabOf(entry) === type));

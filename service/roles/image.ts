@@ -1,5 +1,9 @@
+import { createHash } from 'node:crypto';
 import { jsonError } from '../answer.js';
-import type { Router, ServiceAnswer } from '../router.js';
+import { posterCaptions } from '../data/catalogue.js';
+import { POSTER_SHAPES, posterSvg, type PosterShape } from '../data/posters.js';
+import type { ServiceContext } from '../context.js';
+import type { Router, ServiceAnswer, ServiceRequest } from '../router.js';
 
 // "/ph/<width>x<height>/<name>.svg". The name is drawn into the picture, so only plain names pass.
 const PLACEHOLDER = /^\/ph\/(\d{1,4})x(\d{1,4})\/([A-Za-z0-9_-]{1,64})\.svg$/;
@@ -32,6 +36,27 @@ function servePlaceholder(path: string): ServiceAnswer {
   };
 }
 
-export function registerImageHost(router: Router): void {
+// "/poster/<shape>/<key>.svg": the catalogue's posters, by the key of a title, an episode, a live channel or a show.
+const POSTER = /^\/poster\/([a-z]+)\/([a-z]\d{1,9})\.svg$/;
+const isShape = (value: string): value is PosterShape => (POSTER_SHAPES as readonly string[]).includes(value);
+
+/** An image that never changes for its address while the stand-in runs: cached for a day, revalidated by its digest. */
+function cachedImage(request: ServiceRequest, svg: string): ServiceAnswer {
+  const bytes = Buffer.from(svg, 'utf8');
+  const etag = `"${createHash('sha1').update(bytes).digest('hex').slice(0, 20)}"`;
+  const headers = { 'Cache-Control': 'public, max-age=86400', ETag: etag };
+  const known = (request.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
+  if (known.includes(etag)) return { status: 304, headers };
+  return { headers, bytes, contentType: 'image/svg+xml' };
+}
+
+export function registerImageHost(router: Router, context: ServiceContext): void {
+  const captions = posterCaptions(context.catalogue);
   router.add('imageHost', 'GET', '/ph/*', (request) => servePlaceholder(request.path));
+  router.add('imageHost', 'GET', '/poster/*', (request) => {
+    const [, shape = '', key = ''] = POSTER.exec(request.path) ?? [];
+    const caption = captions.get(key);
+    if (!isShape(shape) || !caption) return jsonError(404, `no poster at ${request.path}`);
+    return cachedImage(request, posterSvg(shape, key, caption));
+  });
 }

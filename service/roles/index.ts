@@ -5,8 +5,10 @@ import { registerCrashCollector } from './crash-collector.js';
 import { registerCredits } from './credits.js';
 import { registerErrorCollector } from './error-collector.js';
 import { registerFavourites } from './favourites.js';
+import { registerFollow } from './follow.js';
 import { registerImageHost } from './image.js';
 import { registerLayer } from './layer.js';
+import { registerLive } from './live.js';
 import { registerMedia } from './media.js';
 import { registerPassport } from './passport.js';
 import { registerSearch } from './search.js';
@@ -22,7 +24,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerStatCollector(router);
   registerErrorCollector(router);
   registerCrashCollector(router);
-  registerImageHost(router);
+  registerImageHost(router, context);
   registerMedia(router, context);
   registerClientApi(router, context);
   registerPassport(router, context);
@@ -30,5 +32,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerCredits(router, context);
   registerLayer(router, context);
   registerChannel(router, context);
+  registerLive(router, context);
+  registerFollow(router, context);
   registerSearch(router, context);
 }
