@@ -1,12 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startService } from '../../service/server.js';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+// The repository, whether this runs from its source (tests) or compiled into out/ (benchmarks).
+const above = fileURLToPath(new URL('../..', import.meta.url));
+const root = existsSync(join(above, 'package.json')) ? above : join(above, '..');
 
 export type StandIn = Awaited<ReturnType<typeof startService>>;
 
