@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
+import { installCardPage } from './cards.fixture.js';
+
+installCardPage();
+const { cardFor } = await import('./cardTable.js');
+const { leftPageSize } = await import('./dispatch.js');
+const { default: FocusBanner } = await import('./FocusBanner.vue');
+const { default: DoubleRowLandscapeCard } = await import('./DoubleRowLandscapeCard.vue');
+const { default: BigLandscapeCard } = await import('./BigLandscapeCard.vue');
+const { default: SingleRowLandscapeCard } = await import('./SingleRowLandscapeCard.vue');
+const { default: ShowTopCard } = await import('./ShowTopCard.vue');
+const { default: TwoColsLandscapeCard } = await import('./TwoColsLandscapeCard.vue');
+
+describe('cardFor', () => {
+  // Null: nothing is shown (the guess-you-like row never; the others until their cards are in).
+  it.each<[string, Component | null]>([
+    ['t-focus', FocusBanner],
+    ['zhuifeed2', null],
+    ['t-listDouble', DoubleRowLandscapeCard],
+    ['t-listDoubleImage', BigLandscapeCard],
+    ['t-listDoublePortrait', null],
+    ['t-listSingle', SingleRowLandscapeCard],
+    ['t-feed', null],
+    ['t-listSinglePortrait', null],
+    ['t-likeLandscape', null],
+    ['t-hottag', null],
+    ['t-listSingleCircle', null],
+    ['t-liveTv', null],
+    ['t-liveEvent', null],
+    ['t-liveList', null],
+    ['t-showTop', ShowTopCard],
+    ['t-hitlist', null],
+    ['t-MlistSinglePortrait', null],
+    ['t-listText', null],
+    ['t-listTop', null],
+    ['TWO_COLS_LANDSCAPE', TwoColsLandscapeCard],
+    ['LEFT_CARD_RIGHT_LIST', null],
+    ['t-tab', null],
+    ['t-somethingNew', null],
+    ['', null],
+    ['toString', null],
+    ['__proto__', null],
+  ])('%s', (moduleType, card) => {
+    expect(cardFor(moduleType)).toBe(card);
+  });
+});
+
+describe('leftPageSize', () => {
+  it.each([
+    ['t-listDoublePortrait', 6],
+    ['t-listSinglePortrait', 6],
+    ['t-MlistSinglePortrait', 6],
+    ['t-listDouble', 12],
+    ['t-listSingle', 8],
+    ['t-hitlist', 8],
+    ['t-listDoubleImage', 8],
+    ['t-unknown', 8],
+  ])('a %s left card shows %i a page', (moduleType, size) => {
+    expect(leftPageSize(moduleType)).toBe(size);
+  });
+});

@@ -1,0 +1,46 @@
+import type { Component } from 'vue';
+import { ModuleType } from '../../common/content/moduleType.js';
+import BigLandscapeCard from './BigLandscapeCard.vue';
+import DoubleRowLandscapeCard from './DoubleRowLandscapeCard.vue';
+import FocusBanner from './FocusBanner.vue';
+import ShowTopCard from './ShowTopCard.vue';
+import SingleRowLandscapeCard from './SingleRowLandscapeCard.vue';
+import TwoColsLandscapeCard from './TwoColsLandscapeCard.vue';
+
+/** Every module type but the tab, which the normaliser merges into its neighbour: alone it shows nothing. */
+export type CardModuleType = Exclude<ModuleType, ModuleType.TAB>;
+
+/**
+ * The card of each module type. Null shows nothing: the guess-you-like row never shows, and a type
+ * whose card is not in this client yet shows nothing rather than breaking the page.
+ */
+export const CARD_TABLE: Readonly<Record<CardModuleType, Component | null>> = {
+  [ModuleType.FOCUS]: FocusBanner,
+  [ModuleType.GUESS_YOUR_FOLLOW]: null,
+  [ModuleType.DOUBLE_ROW_LANDSCAPE]: DoubleRowLandscapeCard,
+  [ModuleType.HEAD_DOUBLE_ROW_LANDSCAPE]: BigLandscapeCard,
+  [ModuleType.DOUBLE_PORTRAIT]: null,
+  [ModuleType.SINGLE_ROW_LANDSCAPE]: SingleRowLandscapeCard,
+  [ModuleType.FEED]: null,
+  [ModuleType.SINLE_ROW_PORTRAIT]: null,
+  [ModuleType.GUESS_YOU_LIKE]: null,
+  [ModuleType.HOT_TAG]: null,
+  [ModuleType.CIRCLE_LIST]: null,
+  [ModuleType.TV_LIVE]: null,
+  [ModuleType.LIVE_EVENT]: null,
+  [ModuleType.LIVE_REVIEW]: null,
+  [ModuleType.SHOW_TOP]: ShowTopCard,
+  [ModuleType.HIT_LIST]: null,
+  [ModuleType.SINLE_PORTRAIT_MOVIE]: null,
+  [ModuleType.SHORT_LIST]: null,
+  [ModuleType.RANK_LIST]: null,
+  [ModuleType.TWO_COLS_LANDSCAPE]: TwoColsLandscapeCard,
+  [ModuleType.LEFT_CARD_RIGHT_LIST]: null,
+};
+
+const isCardModuleType = (moduleType: string): moduleType is CardModuleType => Object.hasOwn(CARD_TABLE, moduleType);
+
+/** The card of a module type; null for a type without one, the tab, and types this client does not know. */
+export function cardFor(moduleType: string): Component | null {
+  return isCardModuleType(moduleType) ? CARD_TABLE[moduleType] : null;
+}
