@@ -98,6 +98,12 @@ describe('useEventPopup', () => {
     expect(statLog.mock.calls).toEqual([['click', { cntp: 'ch_home', mod: 'c_homeviplayermid', cont, lob: LOB }]]);
   });
 
+  it('takes no layer without a picture', () => {
+    const { store } = testWindow();
+    store.commit('ChannelPageModule/UPDATE_LAYER_LIST', [{ ...LAYER, img: '' }]);
+    expect(useEventPopup(store).eventPopupInfo.value).toBeNull();
+  });
+
   it('reports nothing when the layer request failed and no pop-up came', async () => {
     const { store, services } = testWindow();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

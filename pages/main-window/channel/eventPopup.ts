@@ -33,7 +33,11 @@ export function reportPopShown(layer: LayerItem): void {
 /** The channel page's event pop-up: asked for once per window, shown once per window. */
 export function useEventPopup(store: Store<AppState>) {
   const popVisible = ref(false);
-  const eventPopupInfo = computed(() => store.getters['ChannelPageModule/eventPopupInfo'] as LayerItem | null);
+  // A layer without a picture would cover the page with an empty mask: it is not shown.
+  const eventPopupInfo = computed(() => {
+    const layer = store.getters['ChannelPageModule/eventPopupInfo'] as LayerItem | null;
+    return layer && text(layer.img) ? layer : null;
+  });
 
   function requestLayerConf(): void {
     if (globalThis.popInit) return;
