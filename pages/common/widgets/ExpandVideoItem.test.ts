@@ -106,7 +106,7 @@ describe('ExpandVideoItem', () => {
 
 describe('ExpandVideoItem in a channel page', () => {
   it('opens over a hovered item, stays open when the pointer moves into it within 500 ms, and closes once it leaves', async () => {
-    const { wrapper, card } = mountInChannelPage(() => h(VideoItem, { ...ITEM }), 300);
+    const { wrapper, card } = mountInChannelPage(() => h(VideoItem, { ...ITEM }), { scrollTop: 300 });
     const item = wrapper.getComponent(VideoItem);
     placeOnScreen(item.element, 200, 80);
     await item.trigger('mouseenter');

@@ -106,8 +106,9 @@ describe('VideoItem click', () => {
 });
 
 describe('VideoItem hover', () => {
-  function hoverItem(props: Record<string, unknown>, { scrollTop = 600, slideMoving = false } = {}) {
-    const page = mountInChannelPage(() => h(VideoItem, { ...ITEM, score: '9.1', ...props }), scrollTop);
+  // The content area lies below a 60-pixel header and is scrolled down by 600 pixels.
+  function hoverItem(props: Record<string, unknown>, { slideMoving = false } = {}) {
+    const page = mountInChannelPage(() => h(VideoItem, { ...ITEM, score: '9.1', ...props }), { scrollTop: 600, areaTop: 60 });
     page.hover.isSlideMoving.value = slideMoving;
     const item = page.wrapper.getComponent(VideoItem);
     placeOnScreen(item.element, 120, 340);
@@ -117,9 +118,9 @@ describe('VideoItem hover', () => {
   it('in a channel page reports the item\'s place in the content area and opens the hover card there with the item (not its score)', async () => {
     const { item, card } = hoverItem({ sizeType: 'v-big' });
     await item.trigger('mouseenter');
-    expect(item.emitted('expand-item')).toEqual([[{ top: 720, left: 340 }]]);
+    expect(item.emitted('expand-item')).toEqual([[{ top: 660, left: 340 }]]);
     expect(card.isVisible()).toBe(true);
-    expect(card.attributes('style')).toContain('top: 720px; left: 340px');
+    expect(card.attributes('style')).toContain('top: 660px; left: 340px');
     expect(card.classes()).toContain('v-big');
     expect(card.get('.expand-title').text()).toBe(ITEM.title);
     expect(card.find('.score').exists()).toBe(false);
@@ -140,7 +141,7 @@ describe('VideoItem hover', () => {
   ])('%s reports its place but opens no hover card', async (_case, props, page) => {
     const { item, card, show } = hoverItem(props, page);
     await item.trigger('mouseenter');
-    expect(item.emitted('expand-item')).toEqual([[{ top: 720, left: 340 }]]);
+    expect(item.emitted('expand-item')).toEqual([[{ top: 660, left: 340 }]]);
     expect(show).not.toHaveBeenCalled();
     expect(card.isVisible()).toBe(false);
   });

@@ -28,15 +28,31 @@ export interface HoverCard {
  */
 export interface ChannelHover {
   /**
-   * The channel page's scrolling content area. It starts at the window's top-left corner, so an
-   * item's place in it is its on-screen top plus the area's scroll offset, and its on-screen left;
-   * the hover card is placed inside it at that place.
+   * The channel page's scrolling content area (`position: relative`). Hover cards sit inside it,
+   * placed by `placeInContent`, so they scroll with the items they open over.
    */
   scrollContainer: Ref<HTMLElement | null>;
   /** The page's `ExpandVideoItem`, bound with `ref="hoverCard"`. */
   hoverCard: Ref<HoverCard | null>;
   /** Set while a personalised row's slider moves: no hover card opens then. */
   isSlideMoving: Ref<boolean>;
+}
+
+/** A place in the content area's scrolled content, in pixels. */
+export interface ContentPlace {
+  top: number;
+  left: number;
+}
+
+/**
+ * Where an element sits in the content area's scrolled content: its on-screen place from the
+ * area's top-left corner, plus the area's scroll offset. Measured from the area rather than from
+ * the window, so a header above the area does not push the card down.
+ */
+export function placeInContent(element: Element, container: HTMLElement): ContentPlace {
+  const item = element.getBoundingClientRect();
+  const area = container.getBoundingClientRect();
+  return { top: item.top - area.top + container.scrollTop, left: item.left - area.left };
 }
 
 const CHANNEL_HOVER: InjectionKey<ChannelHover> = Symbol('channelHover');

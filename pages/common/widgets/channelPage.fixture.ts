@@ -4,10 +4,11 @@ import ExpandVideoItem from './ExpandVideoItem.vue';
 import { provideChannelHover, type ChannelHover } from './channelHover.js';
 
 /**
- * A channel page as the widgets see it: a content area scrolled down by `scrollTop`, the given
- * content in it and the page's one hover card. The test reaches the shared refs through `hover`.
+ * A channel page as the widgets see it: a content area at `areaTop` below the window's top (the
+ * header's height), scrolled down by `scrollTop`, the given content in it and the page's one hover
+ * card. The test reaches the shared refs through `hover`.
  */
-export function mountInChannelPage(content: () => VNode | VNode[], scrollTop = 0) {
+export function mountInChannelPage(content: () => VNode | VNode[], { scrollTop = 0, areaTop = 0 } = {}) {
   let hover!: ChannelHover;
   const Page = defineComponent({
     setup() {
@@ -19,6 +20,7 @@ export function mountInChannelPage(content: () => VNode | VNode[], scrollTop = 0
   const wrapper = mount(Page, { attachTo: document.body });
   const container = hover.scrollContainer.value as HTMLElement;
   Object.defineProperty(container, 'scrollTop', { value: scrollTop, configurable: true });
+  placeOnScreen(container, areaTop, 0);
   return { wrapper, hover, card: wrapper.getComponent(ExpandVideoItem) };
 }
 

@@ -6,10 +6,7 @@ installCardPage();
 const { cardFor } = await import('./cardTable.js');
 const { leftPageSize } = await import('./dispatch.js');
 const { default: FocusBanner } = await import('./FocusBanner.vue');
-const { default: DoubleRowLandscapeCard } = await import('./DoubleRowLandscapeCard.vue');
-const { default: BigLandscapeCard } = await import('./BigLandscapeCard.vue');
-const { default: SingleRowLandscapeCard } = await import('./SingleRowLandscapeCard.vue');
-const { default: ShowTopCard } = await import('./ShowTopCard.vue');
+const { BigLandscapeCard, DoubleRowLandscapeCard, ShowTopCard, SingleRowLandscapeCard } = await import('./moduleCards.js');
 const { default: TwoColsLandscapeCard } = await import('./TwoColsLandscapeCard.vue');
 
 describe('cardFor', () => {

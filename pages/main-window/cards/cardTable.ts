@@ -1,11 +1,8 @@
 import type { Component } from 'vue';
 import { ModuleType } from '../../common/content/moduleType.js';
-import BigLandscapeCard from './BigLandscapeCard.vue';
-import DoubleRowLandscapeCard from './DoubleRowLandscapeCard.vue';
 import FocusBanner from './FocusBanner.vue';
-import ShowTopCard from './ShowTopCard.vue';
-import SingleRowLandscapeCard from './SingleRowLandscapeCard.vue';
 import TwoColsLandscapeCard from './TwoColsLandscapeCard.vue';
+import { BigLandscapeCard, DoubleRowLandscapeCard, ShowTopCard, SingleRowLandscapeCard } from './moduleCards.js';
 
 /** Every module type but the tab, which the normaliser merges into its neighbour: alone it shows nothing. */
 export type CardModuleType = Exclude<ModuleType, ModuleType.TAB>;
