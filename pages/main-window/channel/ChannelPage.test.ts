@@ -7,6 +7,7 @@ import type { ChannelModule } from '../../common/content/contentTypes.js';
 import { HEADER_LOOK, type HeaderLook } from '../../common/header/headerLook.js';
 import { createAppRouter } from '../../common/router/createAppRouter.js';
 import { createAppStore } from '../../common/store/createAppStore.js';
+import { VlGototop } from '../../common/widgets/index.js';
 import { fakeChannel, fakeServices, memoryStorage } from '../../common/store/store.fixture.js';
 import { mainPage } from '../mainPage.fixture.js';
 import { mainRouteViews } from '../routeViews.js';
@@ -208,7 +209,7 @@ describe('ChannelPage scroll paging', () => {
     await answer([module('m1')]);
     scrollTo(container(), 180, { scrollHeight: 100_000 });
     await flushPromises();
-    expect(wrapper.find('.vl-gototop').exists()).toBe(false);
+    expect(wrapper.findComponent(VlGototop).exists()).toBe(false);
     scrollTo(container(), 181, { scrollHeight: 100_000 });
     await flushPromises();
     expect(wrapper.find('.nav-left').classes()).toContain('is-show');
@@ -216,9 +217,9 @@ describe('ChannelPage scroll paging', () => {
     await flushPromises();
     expect(wrapper.find('.nav-left').classes()).not.toContain('is-show');
 
-    await wrapper.get('.gototop-button.top').trigger('click');
+    wrapper.getComponent(VlGototop).vm.$emit('go-top');
     expect(container().scrollTop).toBe(0);
-    await wrapper.get('.gototop-button.refresh').trigger('click');
+    wrapper.getComponent(VlGototop).vm.$emit('on-refresh');
     expect(asked()).toEqual([['1162', 1]]);
     vi.useRealTimers();
   });
