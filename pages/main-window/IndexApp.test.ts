@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
+import type { HeaderLook } from '../common/header/headerLook.js';
 import { createAppRouter } from '../common/router/createAppRouter.js';
 import { reportPageLoad, startUsageReport } from '../common/stat/perfReport.js';
 import { createAppStore } from '../common/store/createAppStore.js';
@@ -14,7 +15,28 @@ vi.mock('../common/stat/perfReport.js', () => ({ reportPageLoad: vi.fn(), startU
 // The header has tests of its own; here it only has to be in its place.
 vi.mock('../common/header/NavHeader.vue', async () => {
   const { h } = await import('vue');
-  return { default: { name: 'NavHeader', render: () => h('header', { class: 'nav-header' }) } };
+  return {
+    default: {
+      name: 'NavHeader',
+      props: ['opacity', 'transparent'],
+      setup: (props: HeaderLook) => () => h('header', { class: 'nav-header', 'data-look': JSON.stringify(props) }),
+    },
+  };
+});
+// The channel page has tests of its own; here it shows where it lands and sets the header's look.
+vi.mock('./channel/ChannelPage.vue', async () => {
+  const { h, inject } = await import('vue');
+  const { HEADER_LOOK } = await import('../common/header/headerLook.js');
+  return {
+    default: {
+      name: 'ChannelPage',
+      setup() {
+        const look = inject(HEADER_LOOK);
+        if (look) look.value = { opacity: 0.5, transparent: true };
+        return () => h('section', { class: 'channel-page' });
+      },
+    },
+  };
 });
 
 const page = mainPage();
@@ -49,10 +71,11 @@ describe('IndexApp', () => {
     vi.unstubAllGlobals();
   });
 
-  it('lands a fresh page on the home route, under the header', async () => {
+  it('lands a fresh page on the home route, under the header, which takes the look the route gives it', async () => {
     const { wrapper, router } = await mountRoot();
     expect(router.currentRoute.value.name).toBe('main-page');
-    expect(wrapper.find('.nav-header + main h1').text()).toBe('DazizOZ');
+    expect(wrapper.find('.nav-header + main .channel-page').exists()).toBe(true);
+    expect(JSON.parse(wrapper.get('.nav-header').attributes('data-look') ?? '{}')).toEqual({ opacity: 0.5, transparent: true });
   });
 
   it('routeTo shows the route with its query and takes the previous page\'s functions away', async () => {

@@ -10,8 +10,7 @@ function placeholder(name: string, { title = name, nested = false } = {}): Route
 
 /** The main window's route components; each screen replaces its placeholder as it is built. */
 export const mainRouteViews: RouteViews = {
-  // The product name on the home route is what a freshly started main window shows first.
-  ChannelPage: placeholder('ChannelPage', { title: 'DazizOZ' }),
+  ChannelPage: () => import('./channel/ChannelPage.vue'),
   HistoryView: placeholder('HistoryView', { nested: true }),
   HistoryRecordView: placeholder('HistoryRecordView'),
   HistoryCollectView: placeholder('HistoryCollectView'),

@@ -26,6 +26,9 @@ async function openMainWindow(size: string, beforeLaunch?: (service: Session['se
   const client = await launchClient(service.hostsFile, { display: display.name });
   const main = await client.page(isPage('index'));
   await main.waitForSelector('.nav-header .window-buttons');
+  // A first start asks for the privacy agreement before anything of the window can be used.
+  await main.click('.privacy-dialog__agree');
+  await main.waitForSelector('.overlay-dialog', { state: 'detached' });
   return { display, service, client, main };
 }
 
@@ -53,7 +56,7 @@ describe.runIf(canShowWindows)('the main window frame on a wide screen', () => {
   it('opens at the size of its class, with the whole header', async () => {
     const { main } = session;
     await expect.poll(() => windowBounds(main)).toMatchObject({ width: 1388, height: 790 });
-    for (const part of ['.logo', '.header-search', '.window-buttons', '.route-placeholder']) {
+    for (const part of ['.logo', '.header-search', '.window-buttons', '.channel-page']) {
       expect(await main.isVisible(part), part).toBe(true);
     }
     await keepScreenshot(main, 'main-window-1920x1080');

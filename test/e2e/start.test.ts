@@ -22,7 +22,9 @@ describe('the client started as a user starts it', () => {
   it('opens the main window at the size class of the screen and the hidden download window', async () => {
     const main = await client.page((url) => new URL(url).pathname.endsWith('/dist/page/index.html'));
     await client.page((url) => url.endsWith('/dist/page/download.html'));
-    await main.waitForFunction(() => document.querySelector('h1')?.textContent === 'DazizOZ');
+    // A first start shows the home page with the privacy agreement over it.
+    await main.waitForSelector('.channel-page');
+    await main.waitForSelector('.privacy-dialog');
     // The headless screen is 1600 wide: the 1440-1679 class gives the main window 1300 x 740.
     const size = await main.evaluate(() => [window.outerWidth, window.outerHeight]);
     expect(size).toEqual([1300, 740]);

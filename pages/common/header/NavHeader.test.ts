@@ -162,3 +162,17 @@ describe('NavHeader user changes', () => {
     expect(services.collectApi.syncList).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('NavHeader look', () => {
+  it('keeps its own background until the page under it gives an opacity, and reads over a banner while transparent', async () => {
+    const { wrapper } = await mountHeader();
+    const bar = () => wrapper.get('header.nav-header');
+    expect([bar().attributes('style'), bar().classes('is-transparent')]).toEqual([undefined, false]);
+    await wrapper.setProps({ opacity: 0.5, transparent: true });
+    expect(bar().attributes('style')).toContain('background-color: rgba(46, 46, 54, 0.5)');
+    expect(bar().classes('is-transparent')).toBe(true);
+    await wrapper.setProps({ opacity: 1, transparent: false });
+    expect(bar().attributes('style')).toContain('rgba(46, 46, 54, 1)');
+    expect(bar().classes('is-transparent')).toBe(false);
+  });
+});
