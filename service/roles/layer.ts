@@ -7,11 +7,16 @@ import type { Router } from '../router.js';
 export function registerLayer(router: Router, context: ServiceContext): void {
   const images = roleOrigin('imageHost', context.domain);
   const webSite = roleOrigin('webSite', context.domain);
+  // Each layer's tracking pixels land on the usage pixel, so that tests can see them in the request record.
+  const tracking = (aid: number) => {
+    const pixel = (event: string) => [`${roleOrigin('usagePixel', context.domain)}/pcc/pcc.gif?act=layer_${event}&aid=${aid}`];
+    return { pv: pixel('pv'), click: pixel('click'), close: pixel('close') };
+  };
   router.add('layer', 'GET', '/layer/conf', () =>
     ok({
       layer: [
-        { id: 11, position: 1, title: '新年活动', image: `${images}/ph/600x400/event1.svg`, url: `${webSite}/event/newyear`, showTimes: 1 },
-        { id: 12, position: 2, title: '签到领积分', image: `${images}/ph/80x80/corner1.svg`, url: `${webSite}/credits`, showTimes: 0 },
+        { aid: 11, position: 1, layer_type: 1, title: '新年活动', img: `${images}/ph/600x400/event1.svg`, landing: `${webSite}/event/newyear`, ...tracking(11) },
+        { aid: 12, position: 2, layer_type: 2, title: '签到领积分', img: `${images}/ph/80x80/corner1.svg`, landing: `${webSite}/credits`, ...tracking(12) },
       ],
     }),
   );

@@ -71,6 +71,8 @@ describe('channelApi.getChannelIndex', () => {
       { isTry: true, domain: 'chn1.dazizoz.test', vclassId: '1162', isBackup: 0 },
     ]);
     expect(JSON.parse(cache().getItem('channel_index_1162_1') ?? 'null')).toEqual(modules);
+    // The mirror's answer reaches the report by its status and its body, as the report's service code reads it.
+    expect(reports[1]?.res).toMatchObject({ status: 200, data: { code: 200 } });
     const [asked] = await page.control.requests({ role: 'channelMirror', path: '/odin/c1/channel/index' });
     expect(asked?.query).toMatchObject({ vclassId: '1162', pageNo: '1', pageSize: '10', version: '5.0', _support: '10000000' });
   });

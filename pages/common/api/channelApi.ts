@@ -3,7 +3,7 @@ import { isRecord } from '../content/answerFields.js';
 import type { ChannelModule } from '../content/contentTypes.js';
 import { normalizeModuleList } from '../content/moduleNormalizer.js';
 import { getChannelParams } from '../request/commonParams.js';
-import { fallbackRequest } from '../request/fallbackRequest.js';
+import { fallbackRequest, reportedResult } from '../request/fallbackRequest.js';
 import type { RequestAttempt } from '../request/fallbackRequest.js';
 import { serviceUrl } from '../request/serviceUrl.js';
 import { storage } from '../storage.js';
@@ -88,7 +88,7 @@ async function getChannelIndex(channelId: string | number, pageNo = 1, pageSize 
   const hasCache = (): boolean => Array.isArray(readCache(key));
   const report = (attempt: RequestAttempt): void => {
     const isBackup = failedWithError(attempt) && attempt.isLast === true && hasCache() ? 1 : 0;
-    channelIndexReporter('pmm', { lob: { res: attempt.res, isTry: attempt.isTry, domain: urlParse(attempt.url).hostname, vclassId, isBackup } });
+    channelIndexReporter('pmm', { lob: { res: reportedResult(attempt.res), isTry: attempt.isTry, domain: urlParse(attempt.url).hostname, vclassId, isBackup } });
   };
   let body: unknown;
   try {

@@ -1,6 +1,16 @@
 import { HttpError, httpGet } from './httpClient.js';
 import type { HttpResponse, QueryRecord } from './httpClient.js';
 
+/**
+ * An attempt's result as the request-quality reports read it: an answer by its status and its body
+ * as `data`, else the error as it came.
+ */
+export function reportedResult(res: unknown): unknown {
+  if (typeof res !== 'object' || res === null || res instanceof Error || !('status' in res) || !('body' in res)) return res;
+  const { status, body } = res as HttpResponse;
+  return { status, data: body };
+}
+
 /** What the caller's report function learns after each attempt. */
 export interface RequestAttempt {
   /** The answer, or the error when there was none. */

@@ -1,7 +1,7 @@
 import { onMounted, shallowRef } from 'vue';
 import type { CardItem, ChannelModule } from '../../common/content/contentTypes.js';
 import { isLiveModuleType } from '../../common/content/moduleType.js';
-import { fetchInterfaceItems } from './interfaceItems.js';
+import { fetchInterfaceItems } from '../channel/moduleSources.js';
 
 // The entries of a module whose `dataMode` is 3 come from its interface address.
 const INTERFACE_DATA_MODE = 3;

@@ -3,10 +3,8 @@ import { isRecord } from '../../common/content/answerFields.js';
 import type { ChannelModule } from '../../common/content/contentTypes.js';
 import { normalizeModuleList } from '../../common/content/moduleNormalizer.js';
 import { getChannelParams } from '../../common/request/commonParams.js';
-import { fallbackRequest, type RequestAttempt } from '../../common/request/fallbackRequest.js';
-import type { HttpResponse } from '../../common/request/httpClient.js';
+import { fallbackRequest, reportedResult, type RequestAttempt } from '../../common/request/fallbackRequest.js';
 import { serviceUrl } from '../../common/request/serviceUrl.js';
-import type { RequestAnswer } from '../../common/stat/paramSets.js';
 import { vlStat } from '../../common/stat/index.js';
 import { storage } from '../../common/storage.js';
 import { getTimeZone } from './timeZone.js';
@@ -26,14 +24,6 @@ function readCache(key: string): ChannelModule[] | undefined {
     console.error(`liveChannel: the cached "${key}" does not parse:`, error);
     return undefined;
   }
-}
-
-/** An attempt's result as the request-quality report reads it: an answer by its status and body, else the error. */
-function reportedResult(res: unknown): unknown {
-  if (res instanceof Error || !isRecord(res)) return res;
-  const { status, body } = res as unknown as HttpResponse;
-  const answer: RequestAnswer = { status, data: body };
-  return answer;
 }
 
 /**

@@ -59,9 +59,10 @@ describe('interface loaders', () => {
     }
   });
 
-  it('rejects a rank answer whose data is no list', async () => {
+  it('rejects a rank or entry answer whose data is no list', async () => {
     stubServiceFetch(() => ({ body: { data: { name: '一' } } }));
     await expect(fetchRankItems(INTERFACE_URL)).rejects.toThrow('holds no list');
+    await expect(fetchInterfaceItems(INTERFACE_URL, { moduleId: 'm9' })).rejects.toThrow('holds no entry list');
   });
 });
 

@@ -36,8 +36,11 @@ export async function fetchInterfaceData(url: string): Promise<unknown> {
   return answerRecord((await httpGet(url)).body, url).data;
 }
 
+/** Rejects on an answer without an entry list, so that a card keeps what it shows. */
 export async function fetchInterfaceItems(url: string, module: { moduleId: string }): Promise<CardItem[]> {
-  return toShowTopItems(await fetchInterfaceData(url), module);
+  const data = await fetchInterfaceData(url);
+  if (!Array.isArray(data)) throw new Error(`the answer of ${withoutQuery(url)} holds no entry list`);
+  return toShowTopItems(data, module);
 }
 
 export async function fetchRankItems(url: string): Promise<RankEntry[]> {
