@@ -6,6 +6,7 @@ import { generateUUID } from '../ids.js';
 import { parseQuery } from '../queryString.js';
 import type { StatUrl } from './statActs.js';
 import { videoIdsLob } from './videoIds.js';
+import { loadPixel } from './pixel.js';
 
 type Values = Record<string, unknown>;
 
@@ -45,17 +46,6 @@ function parseAttribute(element: Element, name: string): Values | undefined {
   }
 }
 
-/** A 1 x 1 image request; the image is held until it loaded or failed, and never read. */
-const pending = new Set<HTMLImageElement>();
-function pixel(src: string): void {
-  const image = new Image(1, 1);
-  pending.add(image);
-  const drop = () => pending.delete(image);
-  image.onload = drop;
-  image.onerror = drop;
-  image.src = src;
-}
-
 function post(url: string, record: StatRecord): void {
   fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(record) })
     .catch((error: unknown) => console.error('[stat] a report was not delivered', error));
@@ -69,7 +59,7 @@ function send(record: StatRecord, entry: StatEntry<StatUrl>): void {
   }
   for (const url of targets) {
     if (entry.method === 'post') post(url, record);
-    else pixel(`${url}?${concat(record)}`);
+    else loadPixel(`${url}?${concat(record)}`);
   }
 }
 
@@ -114,7 +104,7 @@ export class PageStat extends VlStat<StatUrl> {
     const url = this.offlineLogList.pop();
     this.#draining = url !== undefined;
     if (url === undefined) return;
-    if (url) pixel(url);
+    if (url) loadPixel(url);
     setTimeout(() => this.logOffline(), DRAIN_STEP_MS);
   }
 
