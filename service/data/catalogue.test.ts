@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateCatalogue, posterCaptions } from './catalogue.js';
+import { generateCatalogue, posterKeys } from './catalogue.js';
 
 describe('generateCatalogue', () => {
   it('gives the same catalogue for the same seed and another for another seed', () => {
@@ -21,10 +21,10 @@ describe('generateCatalogue', () => {
       ...[...catalogue.series, ...catalogue.films, ...catalogue.live, ...catalogue.events].flatMap((item) => Object.values(item.images)),
       ...catalogue.series.flatMap((s) => s.episodes.map((e) => e.image)),
     ];
-    expect(images.every((url) => /^http:\/\/img\.example\.test\/poster\/(landscape|portrait|banner)\/[celv]\d+\.svg$/.test(url))).toBe(true);
-    // Every poster the catalogue names has a caption to draw.
-    const captions = posterCaptions(catalogue);
-    expect(images.every((url) => captions.has(url.slice(url.lastIndexOf('/') + 1, -'.svg'.length)))).toBe(true);
+    expect(images.every((url) => /^http:\/\/img\.example\.test\/poster\/(landscape|portrait|banner)\/[celv]\d+\.jpg$/.test(url))).toBe(true);
+    // Every poster the catalogue names is one the image host draws.
+    const keys = posterKeys(catalogue);
+    expect(images.every((url) => keys.has(url.slice(url.lastIndexOf('/') + 1, -'.jpg'.length)))).toBe(true);
     const media = [...catalogue.films.flatMap((f) => [f.media.mp4, f.media.hls]), ...catalogue.live.map((l) => l.stream)];
     expect(media.every((url) => url.startsWith('http://media.example.test/'))).toBe(true);
   });

@@ -1,5 +1,5 @@
 import { roleOrigin } from '../roles.js';
-import { posterPath, type PosterCaption, type PosterShape } from './posters.js';
+import { posterPath, type PosterShape } from './posters.js';
 import { Prng } from './prng.js';
 import { LIVE_EVENT_NAMES, LIVE_NAMES, TITLE_WORDS } from './words.js';
 
@@ -165,18 +165,12 @@ export function generateCatalogue(seed: number, domain: string): Catalogue {
   return { seed, channels: [...CHANNELS], series, films, live, events };
 }
 
-/** What each poster key of the catalogue shows: series and films, episodes, live channels and shows. */
-export function posterCaptions(catalogue: Catalogue): Map<string, PosterCaption> {
-  const channelName = new Map(catalogue.channels.map((channel) => [channel.vclassId, channel.name]));
-  const captions = new Map<string, PosterCaption>();
-  for (const item of [...catalogue.series, ...catalogue.films]) {
-    captions.set(`c${item.clipId}`, { title: item.title, subtitle: `${item.year} · ${channelName.get(item.vclassId) ?? ''}` });
-  }
-  for (const series of catalogue.series) {
-    for (const episode of series.episodes) captions.set(`v${episode.videoId}`, { title: series.title, subtitle: `第${episode.index}集` });
-  }
-  for (const channel of catalogue.live) captions.set(`l${channel.liveId}`, { title: channel.name, subtitle: 'LIVE' });
-  const liveName = new Map(catalogue.live.map((channel) => [channel.liveId, channel.name]));
-  for (const event of catalogue.events) captions.set(`e${event.eventId}`, { title: event.title, subtitle: liveName.get(event.liveId) ?? '' });
-  return captions;
+/** The key of every poster the catalogue names: series and films, episodes, live channels and shows. */
+export function posterKeys(catalogue: Catalogue): Set<string> {
+  return new Set([
+    ...[...catalogue.series, ...catalogue.films].map((item) => `c${item.clipId}`),
+    ...catalogue.series.flatMap((series) => series.episodes.map((episode) => `v${episode.videoId}`)),
+    ...catalogue.live.map((channel) => `l${channel.liveId}`),
+    ...catalogue.events.map((event) => `e${event.eventId}`),
+  ]);
 }

@@ -69,7 +69,7 @@ describe('channel pages of the stand-in', () => {
 
   it('draws every entry with posters: landscape and portrait, and a banner for the focus', () => {
     const all = [...pagesOf(1).modules.values()].flat();
-    const poster = (shape: string) => new RegExp(`^http://img\\.dazizoz\\.test/poster/${shape}/[celv]\\d+\\.svg$`);
+    const poster = (shape: string) => new RegExp(`^http://img\\.dazizoz\\.test/poster/${shape}/[celv]\\d+\\.jpg$`);
     const videos = all.filter((m) => ['t-listDouble', 't-listDoubleImage', 't-listSingle'].includes(m.moduleType)).flatMap(entriesOf);
     expect(videos.every((entry) => poster('landscape').test(String(entry.imgHUrl)) && poster('portrait').test(String(entry.imgHVUrl)))).toBe(true);
     const banners = all.filter((m) => m.moduleType === 't-focus').flatMap(entriesOf);

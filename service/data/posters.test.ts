@@ -1,43 +1,43 @@
+import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { POSTER_SHAPES, POSTER_SIZES, escapeXml, posterSvg } from './posters.js';
+import { POSTER_SHAPES, POSTER_SIZES, posterJpeg } from './posters.js';
 
-const CAPTION = { title: '星河少年', subtitle: '第3集' };
+const decoded = (bytes: Buffer) => jpeg.decode(bytes, { useTArray: true });
 
-/** The texts a poster draws (each twice: the shadow and the text). */
-const texts = (svg: string): string[] => [...svg.matchAll(/<text [^>]*>([^<]*)<\/text>/g)].map((match) => match[1] ?? '');
-const fontSizes = (svg: string): number[] => [...svg.matchAll(/font-size="(\d+)"/g)].map((match) => Number(match[1]));
-const backgroundOf = (svg: string): string => /<stop offset="0" stop-color="([^"]+)"/.exec(svg)?.[1] ?? '';
+type Picture = ReturnType<typeof decoded>;
+
+/** The mean red, green and blue over a part of a picture, its edges given as shares of the width and height. */
+function meanColour({ width, height, data }: Picture, [left, top, right, bottom] = [0, 0, 1, 1]): number[] {
+  const sums = [0, 0, 0];
+  const [x0, y0, x1, y1] = [Math.floor(width * left), Math.floor(height * top), Math.floor(width * right), Math.floor(height * bottom)];
+  for (let y = y0; y < y1; y += 1) {
+    for (let x = x0; x < x1; x += 1) for (let c = 0; c < 3; c += 1) sums[c] = (sums[c] ?? 0) + (data[(y * width + x) * 4 + c] ?? 0);
+  }
+  return sums.map((sum) => sum / ((x1 - x0) * (y1 - y0)));
+}
+
+const brightness = (picture: Picture, part: [number, number, number, number]): number => meanColour(picture, part).reduce((a, b) => a + b, 0);
 
 describe('posters', () => {
-  it.each(POSTER_SHAPES)('draws a %s poster at its size with its title and second line', (shape) => {
-    const svg = posterSvg(shape, 'c100001', CAPTION);
-    const { width, height } = POSTER_SIZES[shape];
-    expect(svg).toMatch(new RegExp(`^<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">.*</svg>$`));
-    expect(texts(svg)).toEqual(['星河少年', '星河少年', '第3集', '第3集']);
-    // Small enough to send a screenful of them at once.
-    expect(svg.length).toBeLessThan(4000);
+  it.each(POSTER_SHAPES)('draws a %s poster as a JPEG of its size, small enough to send a screenful at once', (shape) => {
+    const bytes = posterJpeg(shape, 'c100001');
+    const { width, height } = decoded(bytes);
+    expect({ width, height }).toEqual(POSTER_SIZES[shape]);
+    expect(bytes.length).toBeLessThan(60_000);
   });
 
-  it('gives the same picture for the same key every time, and varied pictures for different keys', () => {
-    expect(posterSvg('landscape', 'v5000001', CAPTION)).toBe(posterSvg('landscape', 'v5000001', CAPTION));
-    const keys = Array.from({ length: 40 }, (_, n) => `c${100_001 + n}`);
-    const backgrounds = new Set(keys.map((key) => backgroundOf(posterSvg('portrait', key, CAPTION))));
-    expect(backgrounds.size).toBeGreaterThan(25);
-    const motifs = new Set(keys.map((key) => /url\(#bg\)"\/>(?:<circle[^>]*fill="#fff"[^>]*\/>)*<([a-z]+)/.exec(posterSvg('portrait', key, CAPTION))?.[1]));
-    expect(motifs).toEqual(new Set(['circle', 'g', 'rect', 'path']));
+  it('gives the same bytes for the same key every time, and varied pictures for different keys', () => {
+    expect(posterJpeg('landscape', 'v5000001').equals(posterJpeg('landscape', 'v5000001'))).toBe(true);
+    const keys = Array.from({ length: 16 }, (_, n) => `c${100_001 + n}`);
+    // Neighbouring ids differ in their colours, not only in a few pixels.
+    const colours = new Set(keys.map((key) => meanColour(decoded(posterJpeg('portrait', key))).map((c) => Math.round(c / 8)).join()));
+    expect(colours.size).toBeGreaterThan(12);
   });
 
-  it('draws a title as text, never as markup', () => {
-    const svg = posterSvg('landscape', 'c1', { title: '<b>A&B</b>', subtitle: '"1"' });
-    expect(texts(svg)).toContain('&lt;b&gt;A&amp;B&lt;/b&gt;');
-    expect(svg).not.toContain('<b>');
-    expect(escapeXml(`a'b"c`)).toBe('a&#39;b&quot;c');
-  });
-
-  it('shrinks a long title to fit the poster', () => {
-    const short = Math.max(...fontSizes(posterSvg('portrait', 'c1', { title: '长安' })));
-    const long = fontSizes(posterSvg('portrait', 'c1', { title: '长安星河少年远方归来的故事' }))[0] ?? 0;
-    expect(long).toBeLessThan(short);
-    expect(long * 13).toBeLessThanOrEqual(POSTER_SIZES.portrait.width);
+  it.each(['c100001', 'c100002', 'l301', 'e401'])('darkens %s where a page lays text: the bottom of a poster, the left of a banner', (key) => {
+    const portrait = decoded(posterJpeg('portrait', key));
+    expect(brightness(portrait, [0, 0.9, 1, 1])).toBeLessThan(brightness(portrait, [0, 0, 1, 0.45]));
+    const banner = decoded(posterJpeg('banner', key));
+    expect(brightness(banner, [0, 0, 0.1, 1])).toBeLessThan(brightness(banner, [0.7, 0, 1, 1]));
   });
 });

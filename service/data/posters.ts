@@ -1,8 +1,12 @@
+import jpeg from 'jpeg-js';
 import { Prng } from './prng.js';
+import { BLACK, Raster, WHITE, band, below, disc, glow, hslRgb, polyline, rect, ring, type Shape } from './raster.js';
 
-// The catalogue's pictures: small SVG posters drawn from a title's key, so that the same key always
-// gives the same picture and neighbouring titles look different. A poster is a gradient with one
-// motif (sun over hills, rings, bands, skyline or waves), a shade for the text, and the title.
+// The catalogue's pictures: JPEG posters drawn from a title's key, so that the same key always gives
+// the same picture and neighbouring titles look different. A poster is a gradient with one motif (sun
+// over hills, rings, bands, skyline or waves), sometimes stars, and a shade along one edge. Raster and
+// not SVG because a browser paints SVG images on the page's main thread, which a page full of cards
+// feels while scrolling. Titles are not drawn in: the cards show them under the pictures.
 
 export type PosterShape = 'landscape' | 'portrait' | 'banner';
 
@@ -14,15 +18,11 @@ export const POSTER_SIZES: Readonly<Record<PosterShape, { width: number; height:
 
 export const POSTER_SHAPES = Object.keys(POSTER_SIZES) as PosterShape[];
 
-/** What a poster says: the title, and a second line ("第3集", "2024 · 电影"). */
-export interface PosterCaption {
-  title: string;
-  subtitle?: string;
-}
+const JPEG_QUALITY = 80;
 
-/** "/poster/<shape>/<key>.svg" on the image host; keys are "c" + clip id, "v" + video id, "l" + live id, "e" + event id. */
+/** "/poster/<shape>/<key>.jpg" on the image host; keys are "c" + clip id, "v" + video id, "l" + live id, "e" + event id. */
 export function posterPath(shape: PosterShape, key: string): string {
-  return `/poster/${shape}/${key}.svg`;
+  return `/poster/${shape}/${key}.jpg`;
 }
 
 /**
@@ -37,159 +37,122 @@ function keySeed(key: string): number {
   return (hash ^ (hash >>> 16)) >>> 0;
 }
 
-const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => XML_ESCAPES[char] ?? char);
-}
-
-const FONT = `font-family="'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif"`;
-
-/** The width of a text in font sizes: a CJK character is one, narrower characters a little over a half. */
-function textEms(text: string): number {
-  let ems = 0;
-  for (const char of text) ems += char.charCodeAt(0) > 0x2e7f ? 1 : 0.56;
-  return ems;
-}
-
-/** The font size that fits the text into `width`, at most `size`. */
-function fitted(text: string, size: number, width: number): number {
-  return Math.max(10, Math.min(size, Math.floor(width / Math.max(1, textEms(text)))));
-}
-
-const hsl = (hue: number, saturation: number, lightness: number): string => `hsl(${Math.round(hue) % 360},${saturation}%,${lightness}%)`;
-
 interface Canvas {
-  width: number;
-  height: number;
+  raster: Raster;
   random: Prng;
   hue: number;
 }
 
-/** The sun or moon over a line of hills. */
-function sunOverHills({ width, height, random, hue }: Canvas): string {
-  const r = Math.round(Math.min(width, height) * (0.16 + random.next() * 0.12));
-  const cx = Math.round(width * (0.55 + random.next() * 0.3));
-  const cy = Math.round(height * (0.25 + random.next() * 0.2));
-  const peaks = random.int(3, 6);
-  let hills = `M0 ${height}`;
-  for (let n = 0; n <= peaks; n += 1) {
-    const x = Math.round((width * n) / peaks);
-    const y = Math.round(height * (0.5 + random.next() * 0.25));
-    hills += ` L${x} ${y}`;
+/** The sun or moon in its glow over two lines of hills, the far one paler. */
+function sunOverHills({ raster, random, hue }: Canvas): void {
+  const { width, height } = raster;
+  const r = Math.min(width, height) * (0.16 + random.next() * 0.12);
+  const cx = width * (0.55 + random.next() * 0.3);
+  const cy = height * (0.25 + random.next() * 0.2);
+  const sun = hslRgb(hue + 40, 90, 75);
+  raster.draw(glow(cx, cy, r, r * 1.2), sun, 0.3);
+  raster.draw(disc(cx, cy, r), sun, 0.85);
+  for (const [top, lightness, opacity] of [[0.45, 28, 0.55], [0.55, 16, 0.85]] as const) {
+    const peaks = random.int(3, 6);
+    const points = Array.from({ length: peaks + 1 }, (_, n) => [(width * n) / peaks, height * (top + random.next() * 0.25)] as const);
+    raster.draw(below(width, polyline(points)), hslRgb(hue + 200, 35, lightness), opacity);
   }
-  return (
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${hsl(hue + 40, 90, 75)}" opacity=".85"/>` +
-    `<path d="${hills} L${width} ${height}Z" fill="${hsl(hue + 200, 35, 18)}" opacity=".8"/>`
-  );
 }
 
-/** Concentric rings around a point near one edge. */
-function rings({ width, height, random, hue }: Canvas): string {
-  const cx = Math.round(width * random.next());
-  const cy = Math.round(height * random.next() * 0.6);
-  const step = Math.round(Math.min(width, height) * 0.09);
-  let out = '';
+/** Concentric rings around a point in the upper part, fading outwards. */
+function rings({ raster, random, hue }: Canvas): void {
+  const { width, height } = raster;
+  const cx = width * random.next();
+  const cy = height * random.next() * 0.6;
+  const step = Math.min(width, height) * 0.09;
   for (let n = 1; n <= 6; n += 1) {
-    out += `<circle cx="${cx}" cy="${cy}" r="${n * step}" fill="none" stroke="${hsl(hue + n * 12, 70, 70)}" stroke-width="${Math.max(2, Math.round(step / 4))}" opacity="${(0.55 - n * 0.07).toFixed(2)}"/>`;
+    raster.draw(ring(cx, cy, n * step, Math.max(2, step / 4)), hslRgb(hue + n * 12, 70, 70), 0.6 - n * 0.07);
   }
-  return out;
 }
 
-/** Broad slanted bands. */
-function bands({ width, height, random, hue }: Canvas): string {
+/** Broad slanted bands of light. */
+function bands({ raster, random, hue }: Canvas): void {
+  const { width, height } = raster;
   const angle = random.int(-35, 35);
   const size = Math.max(width, height);
-  let out = `<g transform="rotate(${angle} ${width / 2} ${height / 2})">`;
   for (let n = 0; n < 4; n += 1) {
-    const x = Math.round(-size / 2 + (n + random.next()) * (size / 2));
-    out += `<rect x="${x}" y="${-size}" width="${Math.round(size * (0.08 + random.next() * 0.12))}" height="${size * 3}" fill="${hsl(hue + 30 * n, 65, 65)}" opacity=".22"/>`;
+    const from = width / 2 - size / 2 + (n + random.next()) * (size / 2);
+    const to = from + size * (0.08 + random.next() * 0.12);
+    raster.draw(band(width / 2, height / 2, angle, from, to), hslRgb(hue + 30 * n, 65, 65), 0.26);
   }
-  return `${out}</g>`;
 }
 
-/** A skyline of blocks along the bottom, with a few lit windows. */
-function skyline({ width, height, random, hue }: Canvas): string {
-  let out = '';
+/** A skyline of blocks along the bottom, with a scatter of lit windows. */
+function skyline({ raster, random, hue }: Canvas): void {
+  const { width, height } = raster;
+  const light = hslRgb(38 + (hue % 24), 95, 72);
+  const pane = Math.max(3, Math.round(Math.min(width, height) / 45));
   let x = 0;
   while (x < width) {
     const w = Math.round(width * (0.06 + random.next() * 0.08));
     const h = Math.round(height * (0.2 + random.next() * 0.45));
-    out += `<rect x="${x}" y="${height - h}" width="${w - 2}" height="${h}" fill="${hsl(hue + 210, 30, 14 + random.int(0, 8))}"/>`;
-    if (random.next() < 0.5) out += `<rect x="${x + Math.round(w / 3)}" y="${height - h + 10}" width="${Math.max(3, Math.round(w / 5))}" height="${Math.max(3, Math.round(w / 5))}" fill="${hsl(hue + 50, 90, 70)}" opacity=".8"/>`;
+    raster.draw(rect(x, height - h, w - 2, h), hslRgb(hue + 210, 30, 14 + random.int(0, 8)), 1);
+    for (let wy = height - h + pane * 2; wy < height - pane * 2; wy += pane * 3) {
+      for (let wx = x + pane; wx + pane < x + w - 2; wx += pane * 2) {
+        if (random.next() < 0.18) raster.draw(rect(wx, wy, pane, pane), light, 0.85);
+      }
+    }
     x += w;
   }
-  return out;
 }
 
-/** Three waves across the lower half. */
-function waves({ width, height, random, hue }: Canvas): string {
-  let out = '';
+/** Three waves across the lower half, each a little lighter than the one behind it. */
+function waves({ raster, random, hue }: Canvas): void {
+  const { width, height } = raster;
+  const half = width / 2;
   for (let n = 0; n < 3; n += 1) {
-    const y = Math.round(height * (0.5 + n * 0.14));
-    const lift = Math.round(height * (0.06 + random.next() * 0.08));
-    const q = Math.round(width / 4);
-    out += `<path d="M0 ${y} Q${q} ${y - lift} ${2 * q} ${y} T${4 * q} ${y} V${height} H0Z" fill="${hsl(hue + 180 + n * 15, 50, 30 + n * 8)}" opacity=".45"/>`;
+    const y = height * (0.5 + n * 0.14);
+    const lift = height * (0.06 + random.next() * 0.08);
+    const shift = random.next() * half;
+    // One crest and one trough per half width: the curve of a quadratic Bézier and its mirror.
+    const line = (x: number): number => {
+      const t = (x + shift) / half;
+      const phase = t - Math.floor(t);
+      return y + (Math.floor(t) % 2 === 0 ? -2 : 2) * lift * phase * (1 - phase);
+    };
+    raster.draw(below(width, line), hslRgb(hue + 180 + n * 15, 50, 30 + n * 8), 0.5);
   }
-  return out;
 }
 
 const MOTIFS = [sunOverHills, rings, bands, skyline, waves] as const;
 
 /** Small dots scattered over the sky: a starry night on some posters. */
-function stars({ width, height, random }: Canvas): string {
-  let out = '';
+function stars({ raster, random }: Canvas): void {
   for (let n = 0; n < 14; n += 1) {
-    out += `<circle cx="${Math.round(width * random.next())}" cy="${Math.round(height * random.next() * 0.5)}" r="${(1 + random.next() * 1.6).toFixed(1)}" fill="#fff" opacity=".7"/>`;
+    raster.draw(disc(raster.width * random.next(), raster.height * random.next() * 0.5, 1 + random.next() * 1.6), WHITE, 0.7);
   }
-  return out;
 }
 
-/** A text with a soft dark copy under it, so that it reads on any picture. */
-function caption(text: string, x: number, y: number, size: number, anchor: 'start' | 'middle', weight: number, fill: string): string {
-  const attrs = `x="${x}" y="${y}" ${FONT} font-size="${size}" font-weight="${weight}" text-anchor="${anchor}"`;
-  const shown = escapeXml(text);
-  return `<text ${attrs} dx="1" dy="2" fill="#000" opacity=".45">${shown}</text><text ${attrs} fill="${fill}">${shown}</text>`;
+/** A darkening towards the bottom, or towards the left of a banner, where a page lays its text. */
+function shade(shape: PosterShape, { width, height }: Raster): Shape {
+  if (shape === 'banner') return { box: { left: 0, top: 0, right: Math.ceil(width * 0.6), bottom: height }, cover: (x) => 0.7 * (1 - x / (width * 0.6)) };
+  return { box: { left: 0, top: Math.floor(height * 0.45), right: width, bottom: height }, cover: (_x, y) => 0.72 * Math.max(0, (y / height - 0.45) / 0.55) };
 }
 
-function captionBlock(shape: PosterShape, { width, height }: { width: number; height: number }, { title, subtitle = '' }: PosterCaption): string {
-  if (shape === 'banner') {
-    const x = Math.round(width * 0.07);
-    const titleSize = fitted(title, 64, width * 0.45);
-    return caption(title, x, Math.round(height * 0.52), titleSize, 'start', 700, '#fff') + (subtitle ? caption(subtitle, x, Math.round(height * 0.52) + 48, 26, 'start', 400, '#e6e6ea') : '');
-  }
-  const portrait = shape === 'portrait';
-  const margin = Math.round(width * 0.07);
-  const x = portrait ? Math.round(width / 2) : margin;
-  const anchor = portrait ? 'middle' : 'start';
-  const titleSize = fitted(title, portrait ? 30 : 32, width - 2 * margin);
-  const subtitleSize = portrait ? 16 : 18;
-  const titleY = height - margin - (subtitle ? subtitleSize + 10 : 0);
-  return caption(title, x, titleY, titleSize, anchor, 700, '#fff') + (subtitle ? caption(subtitle, x, height - margin, subtitleSize, anchor, 400, '#e6e6ea') : '');
+/** How far along a gradient through the picture's centre at `angle` a point lies, in the picture's own proportions. */
+function gradient({ width, height }: Raster, angle: number): (x: number, y: number) => number {
+  const dx = Math.cos(angle);
+  const dy = Math.sin(angle);
+  return (x, y) => 0.5 + (x / width - 0.5) * dx + (y / height - 0.5) * dy;
 }
 
-/** The poster of a key in one shape: the same key and caption always give the same text. */
-export function posterSvg(shape: PosterShape, key: string, text: PosterCaption): string {
-  const size = POSTER_SIZES[shape];
-  const { width, height } = size;
+/** The poster of a key in one shape, as JPEG bytes: the same key always gives the same bytes. */
+export function posterJpeg(shape: PosterShape, key: string): Buffer {
+  const { width, height } = POSTER_SIZES[shape];
+  const raster = new Raster(width, height);
   const random = new Prng(keySeed(key));
   const hue = random.int(0, 359);
   const spread = random.int(30, 110);
-  const angle = random.next() * Math.PI * 2;
-  const [x1, y1, x2, y2] = [0.5 - Math.cos(angle) / 2, 0.5 - Math.sin(angle) / 2, 0.5 + Math.cos(angle) / 2, 0.5 + Math.sin(angle) / 2].map((v) => v.toFixed(2));
-  const canvas: Canvas = { width, height, random, hue };
-  const motif = random.pick(MOTIFS)(canvas);
-  const night = random.next() < 0.35 ? stars(canvas) : '';
-  // The shade lies under the text: along the bottom, or along the left of a banner.
-  const shade = shape === 'banner' ? 'x1="0" y1="0" x2="1" y2="0"' : 'x1="0" y1="0" x2="0" y2="1"';
-  const shadeStops = shape === 'banner' ? '<stop offset="0" stop-color="#000" stop-opacity=".7"/><stop offset=".6" stop-color="#000" stop-opacity="0"/>' : '<stop offset=".45" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity=".72"/>';
-  return (
-    // Sliced, so that a card whose box is not quite of the poster's shape is still filled.
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">` +
-    `<defs><linearGradient id="bg" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">` +
-    `<stop offset="0" stop-color="${hsl(hue, 65, 42)}"/><stop offset="1" stop-color="${hsl(hue + spread, 60, 22)}"/></linearGradient>` +
-    `<linearGradient id="shade" ${shade}>${shadeStops}</linearGradient></defs>` +
-    `<rect width="${width}" height="${height}" fill="url(#bg)"/>${night}${motif}` +
-    `<rect width="${width}" height="${height}" fill="url(#shade)"/>${captionBlock(shape, size, text)}</svg>`
-  );
+  raster.fill(hslRgb(hue, 65, 42), hslRgb(hue + spread, 60, 22), gradient(raster, random.next() * Math.PI * 2));
+  const canvas: Canvas = { raster, random, hue };
+  const motif = random.pick(MOTIFS);
+  if (random.next() < 0.35) stars(canvas);
+  motif(canvas);
+  raster.draw(shade(shape, raster), BLACK, 1);
+  return jpeg.encode({ width, height, data: raster.rgba() }, JPEG_QUALITY).data;
 }

@@ -1,4 +1,6 @@
+import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { POSTER_SIZES } from '../data/posters.js';
 import { probe, roleHost } from '../probe.js';
 import { startService } from '../server.js';
 import type { RunningService } from '../server.js';
@@ -12,21 +14,38 @@ afterAll(() => service.close());
 const image = (path: string, headers: Record<string, string> = {}) => probe(service.url, { host: roleHost('imageHost'), path, headers });
 
 describe('image host', () => {
-  it('serves every kind of poster the catalogue names, as SVG kept by the browser for a day', async () => {
+  it('serves every kind of poster the catalogue names, as a JPEG of its shape kept by the browser for a day', async () => {
     const [series] = service.catalogue.series;
     const [film] = service.catalogue.films;
     const [live] = service.catalogue.live;
     const [event] = service.catalogue.events;
-    const addresses = [series?.images.landscape, series?.episodes[0]?.image, film?.images.portrait, live?.images.landscape, event?.images.banner];
-    for (const address of addresses) {
+    const addresses = [
+      [series?.images.landscape, POSTER_SIZES.landscape],
+      [series?.episodes[0]?.image, POSTER_SIZES.landscape],
+      [film?.images.portrait, POSTER_SIZES.portrait],
+      [live?.images.landscape, POSTER_SIZES.landscape],
+      [event?.images.banner, POSTER_SIZES.banner],
+    ] as const;
+    for (const [address, size] of addresses) {
       const answer = await image(new URL(address ?? '').pathname);
       expect(answer.status, address).toBe(200);
-      expect(answer.headers['content-type']).toBe('image/svg+xml');
+      expect(answer.headers['content-type']).toBe('image/jpeg');
       expect(answer.headers['cache-control']).toBe('public, max-age=86400');
       expect(answer.headers.etag).toMatch(/^"[0-9a-f]{20}"$/);
+      const { width, height } = jpeg.decode(answer.body, { useTArray: true });
+      expect({ width, height }, address).toEqual(size);
     }
-    const portrait = await image(new URL(film?.images.portrait ?? '').pathname);
-    expect(portrait.body.toString('utf8')).toContain(`>${film?.title}</text>`);
+  });
+
+  it('answers the same address with the same bytes, and another title with another picture', async () => {
+    const [one, two] = service.catalogue.films.map((film) => new URL(film.images.portrait).pathname);
+    const first = await image(one ?? '');
+    const again = await image(one ?? '');
+    const other = await image(two ?? '');
+    expect(again.body.equals(first.body)).toBe(true);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(other.body.equals(first.body)).toBe(false);
+    expect(other.headers.etag).not.toBe(first.headers.etag);
   });
 
   it('answers a known digest with 304 and no body', async () => {
@@ -37,9 +56,10 @@ describe('image host', () => {
   });
 
   it.each([
-    ['an unknown shape', '/poster/square/c100001.svg'],
-    ['an unknown key', '/poster/landscape/c1.svg'],
-    ['a key of the wrong form', '/poster/landscape/..%2Fc100001.svg'],
+    ['an unknown shape', '/poster/square/c100001.jpg'],
+    ['an unknown key', '/poster/landscape/c1.jpg'],
+    ['a key of the wrong form', '/poster/landscape/..%2Fc100001.jpg'],
+    ['another format', '/poster/landscape/c100001.svg'],
   ])('gives 404 for %s', async (_name, path) => {
     expect((await image(path)).status).toBe(404);
   });

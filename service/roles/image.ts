@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { jsonError } from '../answer.js';
-import { posterCaptions } from '../data/catalogue.js';
-import { POSTER_SHAPES, posterSvg, type PosterShape } from '../data/posters.js';
+import { posterKeys } from '../data/catalogue.js';
+import { POSTER_SHAPES, posterJpeg, type PosterShape } from '../data/posters.js';
+import { LruCache } from '../lru.js';
 import type { ServiceContext } from '../context.js';
 import type { Router, ServiceAnswer, ServiceRequest } from '../router.js';
 
@@ -36,27 +37,38 @@ function servePlaceholder(path: string): ServiceAnswer {
   };
 }
 
-// "/poster/<shape>/<key>.svg": the catalogue's posters, by the key of a title, an episode, a live channel or a show.
-const POSTER = /^\/poster\/([a-z]+)\/([a-z]\d{1,9})\.svg$/;
+// "/poster/<shape>/<key>.jpg": the catalogue's posters, by the key of a title, an episode, a live channel or a show.
+const POSTER = /^\/poster\/([a-z]+)\/([a-z]\d{1,9})\.jpg$/;
 const isShape = (value: string): value is PosterShape => (POSTER_SHAPES as readonly string[]).includes(value);
 
-/** An image that never changes for its address while the stand-in runs: cached for a day, revalidated by its digest. */
-function cachedImage(request: ServiceRequest, svg: string): ServiceAnswer {
-  const bytes = Buffer.from(svg, 'utf8');
-  const etag = `"${createHash('sha1').update(bytes).digest('hex').slice(0, 20)}"`;
+// Enough for a few channel pages' posters in every shape: a poster is drawn and encoded on its first
+// request, which takes milliseconds, and a page asks for dozens at once.
+const KEPT_POSTERS = 400;
+
+interface EncodedImage {
+  bytes: Buffer;
+  etag: string;
+}
+
+function encoded(bytes: Buffer): EncodedImage {
+  return { bytes, etag: `"${createHash('sha1').update(bytes).digest('hex').slice(0, 20)}"` };
+}
+
+/** A JPEG that never changes for its address while the stand-in runs: cached for a day, revalidated by its digest. */
+function cachedJpeg(request: ServiceRequest, { bytes, etag }: EncodedImage): ServiceAnswer {
   const headers = { 'Cache-Control': 'public, max-age=86400', ETag: etag };
   const known = (request.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
   if (known.includes(etag)) return { status: 304, headers };
-  return { headers, bytes, contentType: 'image/svg+xml' };
+  return { headers, bytes, contentType: 'image/jpeg' };
 }
 
 export function registerImageHost(router: Router, context: ServiceContext): void {
-  const captions = posterCaptions(context.catalogue);
+  const keys = posterKeys(context.catalogue);
+  const posters = new LruCache<string, EncodedImage>(KEPT_POSTERS);
   router.add('imageHost', 'GET', '/ph/*', (request) => servePlaceholder(request.path));
   router.add('imageHost', 'GET', '/poster/*', (request) => {
     const [, shape = '', key = ''] = POSTER.exec(request.path) ?? [];
-    const caption = captions.get(key);
-    if (!isShape(shape) || !caption) return jsonError(404, `no poster at ${request.path}`);
-    return cachedImage(request, posterSvg(shape, key, caption));
+    if (!isShape(shape) || !keys.has(key)) return jsonError(404, `no poster at ${request.path}`);
+    return cachedJpeg(request, posters.remember(`${shape}/${key}`, () => encoded(posterJpeg(shape, key))));
   });
 }

@@ -49,7 +49,7 @@ describe('live channel service and its mirrors', () => {
     expect(shows.some(onAir) && !shows.every(onAir)).toBe(true);
     const banner = modules.find((m) => m.moduleType === 't-focus')?.videoList ?? [];
     expect(banner.every((entry) => entry.jumpKind === '9' && /^http:\/\/www\.dazizoz\.test\/live\/\d+\.html\?event=\d+$/.test(String(entry.videoUrl)))).toBe(true);
-    expect(banner.every((entry) => /\/poster\/banner\/e\d+\.svg$/.test(String(entry.pcImgUrl)))).toBe(true);
+    expect(banner.every((entry) => /\/poster\/banner\/e\d+\.jpg$/.test(String(entry.pcImgUrl)))).toBe(true);
   });
 
   it('answers its interface addresses with one record whose moduleData holds the replays or the shows', async () => {
