@@ -1,0 +1,49 @@
+import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, shallowRef } from 'vue';
+import { useProgressiveList } from './progressiveList.js';
+
+function drawnList(initial: string[]) {
+  const list = shallowRef(initial);
+  let state!: ReturnType<typeof useProgressiveList<string>>;
+  mount(defineComponent({ setup: () => ((state = useProgressiveList(list)), () => h('div')) }));
+  return { list, drawn: () => state.shown.value, drawing: () => state.drawing.value };
+}
+
+const frame = async () => {
+  vi.advanceTimersToNextFrame();
+  await nextTick();
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('useProgressiveList', () => {
+  it('draws the first entries at once and two more each frame', async () => {
+    const { drawn, drawing } = drawnList(['a', 'b', 'c', 'd', 'e']);
+    expect(drawn()).toEqual(['a', 'b']);
+    expect(drawing()).toBe(true);
+    await frame();
+    expect(drawn()).toEqual(['a', 'b', 'c', 'd']);
+    await frame();
+    expect(drawn()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(drawing()).toBe(false);
+  });
+
+  it('draws on from where it was when the list grows, and from the start when it starts over', async () => {
+    const { list, drawn } = drawnList(['a', 'b']);
+    list.value = ['a', 'b', 'c', 'd', 'e'];
+    await nextTick();
+    expect(drawn()).toEqual(['a', 'b', 'c', 'd']);
+    list.value = ['x', 'y', 'z'];
+    await nextTick();
+    expect(drawn()).toEqual(['x', 'y']);
+    list.value = [];
+    await nextTick();
+    expect(drawn()).toEqual([]);
+  });
+});
