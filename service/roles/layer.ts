@@ -1,3 +1,4 @@
+import { posterPath } from '../data/posters.js';
 import { roleOrigin } from '../roles.js';
 import { ok } from './answers.js';
 import type { ServiceContext } from '../context.js';
@@ -15,7 +16,7 @@ export function registerLayer(router: Router, context: ServiceContext): void {
   router.add('layer', 'GET', '/layer/conf', () =>
     ok({
       layer: [
-        { aid: 11, position: 1, layer_type: 1, title: '新年活动', img: `${images}/ph/600x400/event1.svg`, landing: `${webSite}/event/newyear`, ...tracking(11) },
+        { aid: 11, position: 1, layer_type: 1, title: '新年活动', img: `${images}${posterPath('landscape', `e${context.catalogue.events[0]?.eventId ?? ''}`)}`, landing: `${webSite}/event/newyear`, ...tracking(11) },
         { aid: 12, position: 2, layer_type: 2, title: '签到领积分', img: `${images}/ph/80x80/corner1.svg`, landing: `${webSite}/credits`, ...tracking(12) },
       ],
     }),
