@@ -1,7 +1,7 @@
 import { urlParse } from '../../../core/urlParse.js';
 import { isRecord } from '../content/answerFields.js';
 import type { ChannelModule } from '../content/contentTypes.js';
-import { normalizeModuleList } from '../content/moduleNormalizer.js';
+import { moduleGroupTurn, normalizeModuleList } from '../content/moduleNormalizer.js';
 import { getChannelParams } from '../request/commonParams.js';
 import { fallbackRequest, reportedResult } from '../request/fallbackRequest.js';
 import type { RequestAttempt } from '../request/fallbackRequest.js';
@@ -85,6 +85,7 @@ async function getChannelIndex(channelId: string | number, pageNo = 1, pageSize 
   // Channel ids arrive as numbers from some answers and as text from others; the cache key is one text.
   const vclassId = String(channelId);
   const key = `channel_index_${vclassId}_${pageNo}`;
+  const turn = moduleGroupTurn();
   const hasCache = (): boolean => Array.isArray(readCache(key));
   const report = (attempt: RequestAttempt): void => {
     const isBackup = failedWithError(attempt) && attempt.isLast === true && hasCache() ? 1 : 0;
@@ -104,7 +105,7 @@ async function getChannelIndex(channelId: string | number, pageNo = 1, pageSize 
   }
   const moduleList = isRecord(body) && isRecord(body.data) ? body.data.moduleList : undefined;
   if (!Array.isArray(moduleList) || moduleList.length === 0) return [];
-  const modules = normalizeModuleList(moduleList);
+  const modules = normalizeModuleList(moduleList, turn);
   storage.setItem(key, JSON.stringify(modules));
   return modules;
 }

@@ -3,7 +3,7 @@ import type { CardItem, ChannelModule, LiveItem } from './contentTypes.js';
 import answer from './fixtures/channelIndex.json';
 import { installServiceHost } from './fixtures/serviceHost.js';
 import { NO_OP_LINK } from './linkScheme.js';
-import { normalizeModuleList, resetModuleGroup } from './moduleNormalizer.js';
+import { moduleGroupTurn, normalizeModuleList, resetModuleGroup } from './moduleNormalizer.js';
 import { ModuleType } from './moduleType.js';
 
 const WWW = 'http://www.dazizoz.test';
@@ -159,6 +159,16 @@ describe('grouping by combineId across pages', () => {
     normalizeModuleList([module('A', 'x'), module('B', 'x')]);
     resetModuleGroup();
     expect(shape(normalizeModuleList([module('C', 'x'), module('D')]))).toEqual(['C', 'D']);
+  });
+
+  it('normalises an answer of an earlier turn on its own, leaving the group carried for the pages asked since', () => {
+    const earlier = moduleGroupTurn();
+    resetModuleGroup();
+    const single = (id: string) => module(id, 'x', ModuleType.SINGLE_ROW_LANDSCAPE);
+    expect(shape(normalizeModuleList([module('A'), single('B')]))).toEqual(['A']);
+    // The channel left behind answers late, with a group of its own open at its end.
+    expect(shape(normalizeModuleList([module('L', 'x'), module('M', 'y')], earlier))).toEqual(['L']);
+    expect(shape(normalizeModuleList([single('C'), module('D')]))).toEqual(['TWO_COLS_LANDSCAPE(B,C)', 'D']);
   });
 
   it('skips what is not a module record and reads missing lists as empty', () => {

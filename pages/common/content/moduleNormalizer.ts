@@ -7,14 +7,23 @@ import { ModuleType, isLiveModuleType } from './moduleType.js';
 
 // Modules that share a `combineId` form one group, and a group may run across a page boundary: the
 // group still open at the end of one page is carried into the next call. One pair for the whole page,
-// shared by every caller, cleared by `resetModuleGroup`.
+// shared by every caller, cleared by `resetModuleGroup`. Each reset begins a new turn: the answer to a
+// request made in an earlier turn is normalised on its own, so that it can neither take nor replace
+// the group carried for the pages asked since.
 let carriedGroup: ChannelModule[] | null = null;
 let previousCombineId = '';
+let groupTurn = 0;
 
 /** Forgets the carried group; for every start-over of a channel page (channel change, refresh, leave). */
 export function resetModuleGroup(): void {
   carriedGroup = null;
   previousCombineId = '';
+  groupTurn += 1;
+}
+
+/** The turn a request is made in; its answer is normalised with it. */
+export function moduleGroupTurn(): number {
+  return groupTurn;
 }
 
 function convertModule(record: AnswerRecord): ChannelModule {
@@ -75,8 +84,11 @@ function closeGroup(group: ChannelModule[] | null, output: ChannelModule[]): voi
  * The channel service's module records, in page order, as the page's modules: each converted, and
  * adjacent modules of one `combineId` grouped (a pair is merged into one module, see `mergePair`).
  */
-export function normalizeModuleList(modules: unknown): ChannelModule[] {
+export function normalizeModuleList(modules: unknown, turn = groupTurn): ChannelModule[] {
+  const current = turn === groupTurn;
   const output: ChannelModule[] = [];
+  let carried = current ? carriedGroup : null;
+  let previous = current ? previousCombineId : '';
   let open: ChannelModule[] | null = null;
   for (const record of Array.isArray(modules) ? modules : []) {
     if (!isRecord(record)) continue;
@@ -84,18 +96,21 @@ export function normalizeModuleList(modules: unknown): ChannelModule[] {
     // Ids arrive as numbers in some answers and as text in others: 7 and "7" are one group.
     const combineId = text(record.combineId);
     if (!open) {
-      open = carriedGroup;
-      carriedGroup = null;
+      open = carried;
+      carried = null;
     }
-    if (combineId && combineId === previousCombineId) {
+    if (combineId && combineId === previous) {
       open = [...(open ?? []), module];
     } else {
       closeGroup(open, output);
       open = combineId ? [module] : null;
       if (!combineId) output.push(module);
     }
-    previousCombineId = combineId;
+    previous = combineId;
   }
-  carriedGroup = open;
+  if (current) {
+    carriedGroup = open;
+    previousCombineId = previous;
+  }
   return output;
 }

@@ -1,7 +1,7 @@
 import { urlParse } from '../../../core/urlParse.js';
 import { isRecord } from '../../common/content/answerFields.js';
 import type { ChannelModule } from '../../common/content/contentTypes.js';
-import { normalizeModuleList } from '../../common/content/moduleNormalizer.js';
+import { moduleGroupTurn, normalizeModuleList } from '../../common/content/moduleNormalizer.js';
 import { getChannelParams } from '../../common/request/commonParams.js';
 import { fallbackRequest, reportedResult, type RequestAttempt } from '../../common/request/fallbackRequest.js';
 import { serviceUrl } from '../../common/request/serviceUrl.js';
@@ -34,6 +34,7 @@ function readCache(key: string): ChannelModule[] | undefined {
 export async function fetchLiveChannelIndex(channelId: string | number, pageNo = 1, pageSize = 10): Promise<ChannelModule[]> {
   const vclassId = String(channelId);
   const key = cacheKey(vclassId, pageNo);
+  const turn = moduleGroupTurn();
   const report = ({ res, isTry, url, isLast }: RequestAttempt): void => {
     const isBackup = res instanceof Error && isLast === true && readCache(key) !== undefined ? 1 : 0;
     vlStat().log('livepmm', { lob: { res: reportedResult(res), isTry, domain: urlParse(url).hostname, vclassId: '', isBackup } });
@@ -50,7 +51,7 @@ export async function fetchLiveChannelIndex(channelId: string | number, pageNo =
   }
   const list = isRecord(body) ? body.data : undefined;
   if (!Array.isArray(list)) return [];
-  const modules = normalizeModuleList(list);
+  const modules = normalizeModuleList(list, turn);
   storage.setItem(key, JSON.stringify(modules));
   return modules;
 }

@@ -40,12 +40,6 @@ export function useModulePages(container: Ref<HTMLElement | null>) {
     resetModuleGroup();
   }
 
-  function dropLate(): void {
-    // The dropped page went through the normaliser, which may have carried its last group on: the
-    // channel shown now must not start with it.
-    resetModuleGroup();
-  }
-
   function take(modules: ChannelModule[]): void {
     isLoading.value = false;
     if (modules.length > 0) channelModuleList.value = [...channelModuleList.value, ...modules];
@@ -72,7 +66,8 @@ export function useModulePages(container: Ref<HTMLElement | null>) {
       if (channelModuleList.value.length === 0) isHasBanner.value = false;
       return;
     }
-    if (mine !== turn) return dropLate();
+    // A page of an earlier turn was normalised on its own; the channel shown now goes on without it.
+    if (mine !== turn) return;
     take(modules);
     if (isLive && modules.length === 0) return;
     await nextTick();
