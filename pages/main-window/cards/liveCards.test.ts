@@ -1,12 +1,12 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Component } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import type { ChannelModule, LiveItem } from '../../common/content/contentTypes.js';
 import { channelModule, installCardPage, shownNumbers } from './cards.fixture.js';
+import { cardMounter } from './cardMount.fixture.js';
 
 const page = installCardPage();
-const { statPlugin } = await import('../../common/stat/index.js');
+const render = await cardMounter(page);
 const { default: TvLiveCard } = await import('./TvLiveCard.vue');
 const { default: LiveEventCard } = await import('./LiveEventCard.vue');
 const { default: LiveReviewCard } = await import('./LiveReviewCard.vue');
@@ -34,17 +34,7 @@ const fromInterface = (moduleType: string) =>
   liveModule(moduleType, [], { dataMode: 3, interfaceUrl: 'http://live.dazizoz.test/list?id=4' });
 const answer = (entries: unknown[]) => new Response(JSON.stringify({ code: 200, data: [{ moduleData: entries }] }));
 
-const render = (card: Component, props: Record<string, unknown>) =>
-  mount(card, { props, attachTo: document.body, global: { plugins: [statPlugin] } });
-
 const texts = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((element) => element.text());
-
-beforeEach(() => page.clear());
-afterEach(() => {
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
 
 describe('TvLiveCard', () => {
   it('shows the title and every channel\'s picture and name, none of them a link, under the module\'s exposure', () => {

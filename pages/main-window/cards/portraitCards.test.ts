@@ -1,26 +1,18 @@
-import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { cardItem, cardItems, channelModule, installCardPage, shownNumbers } from './cards.fixture.js';
+import { cardMounter } from './cardMount.fixture.js';
 
 vi.mock('../../common/header/openPage.js', () => ({ openPage: vi.fn() }));
 
 const page = installCardPage();
-const { statPlugin } = await import('../../common/stat/index.js');
+const render = await cardMounter(page);
 const { openPage } = await import('../../common/header/openPage.js');
 const { DoublePortraitCard, SinglePortraitMovieCard, SingleRowPortraitCard } = await import('./portraitCards.js');
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
 const tags = [cardItem(90, { name: 'tag', url: '/page/library?channelId=186' })];
-
-const render = (card: Component, props: Record<string, unknown>) =>
-  mount(card, { props, attachTo: document.body, global: { plugins: [statPlugin] } });
-
-beforeEach(() => page.clear());
-afterEach(() => {
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
 
 describe('portrait cards', () => {
   it.each<[string, Component, Record<string, unknown>, number[]]>([

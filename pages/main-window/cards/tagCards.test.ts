@@ -1,21 +1,12 @@
-import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Component } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import { cardItem, cardItems, channelModule, installCardPage } from './cards.fixture.js';
+import { cardMounter } from './cardMount.fixture.js';
 
 const page = installCardPage();
-const { statPlugin } = await import('../../common/stat/index.js');
+const render = await cardMounter(page);
 const { default: CircleListCard } = await import('./CircleListCard.vue');
 const { default: HotTagCard } = await import('./HotTagCard.vue');
-
-const render = (card: Component, props: Record<string, unknown>) =>
-  mount(card, { props, attachTo: document.body, global: { plugins: [statPlugin] } });
-
-beforeEach(() => page.clear());
-afterEach(() => {
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
-});
 
 describe('CircleListCard', () => {
   const tags = [cardItem(90, { name: 'tag', url: '/page/library?channelId=186' })];
