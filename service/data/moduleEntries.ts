@@ -17,7 +17,8 @@ const CORNERS = [
   { rightCorner: '自制', cornerType: '#eb5151' },
 ] as const;
 
-const TAGS = [
+/** The catalogue filters the stand-in tags modules with: tab links and hot tags. */
+export const TAGS = [
   { name: '古装', key: 'kind' },
   { name: '悬疑', key: 'kind' },
   { name: '内地', key: 'area' },

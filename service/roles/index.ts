@@ -10,6 +10,7 @@ import { registerImageHost } from './image.js';
 import { registerLayer } from './layer.js';
 import { registerLive } from './live.js';
 import { registerMedia } from './media.js';
+import { registerModuleTags } from './moduleTags.js';
 import { registerPassport } from './passport.js';
 import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
@@ -35,4 +36,5 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerLive(router, context);
   registerFollow(router, context);
   registerSearch(router, context);
+  registerModuleTags(router);
 }

@@ -8,6 +8,12 @@ const { leftPageSize } = await import('./dispatch.js');
 const { default: FocusBanner } = await import('./FocusBanner.vue');
 const { BigLandscapeCard, DoubleRowLandscapeCard, ShowTopCard, SingleRowLandscapeCard } = await import('./moduleCards.js');
 const { default: TwoColsLandscapeCard } = await import('./TwoColsLandscapeCard.vue');
+const { DoublePortraitCard, SinglePortraitMovieCard, SingleRowPortraitCard } = await import('./portraitCards.js');
+const { default: HotTagCard } = await import('./HotTagCard.vue');
+const { default: CircleListCard } = await import('./CircleListCard.vue');
+const { default: TvLiveCard } = await import('./TvLiveCard.vue');
+const { default: LiveEventCard } = await import('./LiveEventCard.vue');
+const { default: LiveReviewCard } = await import('./LiveReviewCard.vue');
 
 describe('cardFor', () => {
   // Null: nothing is shown (the guess-you-like row never; the others until their cards are in).
@@ -16,19 +22,19 @@ describe('cardFor', () => {
     ['zhuifeed2', null],
     ['t-listDouble', DoubleRowLandscapeCard],
     ['t-listDoubleImage', BigLandscapeCard],
-    ['t-listDoublePortrait', null],
+    ['t-listDoublePortrait', DoublePortraitCard],
     ['t-listSingle', SingleRowLandscapeCard],
     ['t-feed', null],
-    ['t-listSinglePortrait', null],
+    ['t-listSinglePortrait', SingleRowPortraitCard],
     ['t-likeLandscape', null],
-    ['t-hottag', null],
-    ['t-listSingleCircle', null],
-    ['t-liveTv', null],
-    ['t-liveEvent', null],
-    ['t-liveList', null],
+    ['t-hottag', HotTagCard],
+    ['t-listSingleCircle', CircleListCard],
+    ['t-liveTv', TvLiveCard],
+    ['t-liveEvent', LiveEventCard],
+    ['t-liveList', LiveReviewCard],
     ['t-showTop', ShowTopCard],
     ['t-hitlist', null],
-    ['t-MlistSinglePortrait', null],
+    ['t-MlistSinglePortrait', SinglePortraitMovieCard],
     ['t-listText', null],
     ['t-listTop', null],
     ['TWO_COLS_LANDSCAPE', TwoColsLandscapeCard],

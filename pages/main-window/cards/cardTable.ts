@@ -1,8 +1,14 @@
 import type { Component } from 'vue';
 import { ModuleType } from '../../common/content/moduleType.js';
+import CircleListCard from './CircleListCard.vue';
 import FocusBanner from './FocusBanner.vue';
+import HotTagCard from './HotTagCard.vue';
+import LiveEventCard from './LiveEventCard.vue';
+import LiveReviewCard from './LiveReviewCard.vue';
+import TvLiveCard from './TvLiveCard.vue';
 import TwoColsLandscapeCard from './TwoColsLandscapeCard.vue';
 import { BigLandscapeCard, DoubleRowLandscapeCard, ShowTopCard, SingleRowLandscapeCard } from './moduleCards.js';
+import { DoublePortraitCard, SinglePortraitMovieCard, SingleRowPortraitCard } from './portraitCards.js';
 
 /** Every module type but the tab, which the normaliser merges into its neighbour: alone it shows nothing. */
 export type CardModuleType = Exclude<ModuleType, ModuleType.TAB>;
@@ -16,19 +22,19 @@ export const CARD_TABLE: Readonly<Record<CardModuleType, Component | null>> = {
   [ModuleType.GUESS_YOUR_FOLLOW]: null,
   [ModuleType.DOUBLE_ROW_LANDSCAPE]: DoubleRowLandscapeCard,
   [ModuleType.HEAD_DOUBLE_ROW_LANDSCAPE]: BigLandscapeCard,
-  [ModuleType.DOUBLE_PORTRAIT]: null,
+  [ModuleType.DOUBLE_PORTRAIT]: DoublePortraitCard,
   [ModuleType.SINGLE_ROW_LANDSCAPE]: SingleRowLandscapeCard,
   [ModuleType.FEED]: null,
-  [ModuleType.SINLE_ROW_PORTRAIT]: null,
+  [ModuleType.SINLE_ROW_PORTRAIT]: SingleRowPortraitCard,
   [ModuleType.GUESS_YOU_LIKE]: null,
-  [ModuleType.HOT_TAG]: null,
-  [ModuleType.CIRCLE_LIST]: null,
-  [ModuleType.TV_LIVE]: null,
-  [ModuleType.LIVE_EVENT]: null,
-  [ModuleType.LIVE_REVIEW]: null,
+  [ModuleType.HOT_TAG]: HotTagCard,
+  [ModuleType.CIRCLE_LIST]: CircleListCard,
+  [ModuleType.TV_LIVE]: TvLiveCard,
+  [ModuleType.LIVE_EVENT]: LiveEventCard,
+  [ModuleType.LIVE_REVIEW]: LiveReviewCard,
   [ModuleType.SHOW_TOP]: ShowTopCard,
   [ModuleType.HIT_LIST]: null,
-  [ModuleType.SINLE_PORTRAIT_MOVIE]: null,
+  [ModuleType.SINLE_PORTRAIT_MOVIE]: SinglePortraitMovieCard,
   [ModuleType.SHORT_LIST]: null,
   [ModuleType.RANK_LIST]: null,
   [ModuleType.TWO_COLS_LANDSCAPE]: TwoColsLandscapeCard,
