@@ -14,6 +14,10 @@ const { default: CircleListCard } = await import('./CircleListCard.vue');
 const { default: TvLiveCard } = await import('./TvLiveCard.vue');
 const { default: LiveEventCard } = await import('./LiveEventCard.vue');
 const { default: LiveReviewCard } = await import('./LiveReviewCard.vue');
+const { default: HitListCard } = await import('./HitListCard.vue');
+const { default: LeftCardRightListCard } = await import('./LeftCardRightListCard.vue');
+const { default: RankListCard } = await import('./RankListCard.vue');
+const { default: ShortListCard } = await import('./ShortListCard.vue');
 
 describe('cardFor', () => {
   // Null: nothing is shown (the guess-you-like row never; the others until their cards are in).
@@ -33,12 +37,12 @@ describe('cardFor', () => {
     ['t-liveEvent', LiveEventCard],
     ['t-liveList', LiveReviewCard],
     ['t-showTop', ShowTopCard],
-    ['t-hitlist', null],
+    ['t-hitlist', HitListCard],
     ['t-MlistSinglePortrait', SinglePortraitMovieCard],
-    ['t-listText', null],
-    ['t-listTop', null],
+    ['t-listText', ShortListCard],
+    ['t-listTop', RankListCard],
     ['TWO_COLS_LANDSCAPE', TwoColsLandscapeCard],
-    ['LEFT_CARD_RIGHT_LIST', null],
+    ['LEFT_CARD_RIGHT_LIST', LeftCardRightListCard],
     ['t-tab', null],
     ['t-somethingNew', null],
     ['', null],

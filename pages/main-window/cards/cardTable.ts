@@ -2,9 +2,13 @@ import type { Component } from 'vue';
 import { ModuleType } from '../../common/content/moduleType.js';
 import CircleListCard from './CircleListCard.vue';
 import FocusBanner from './FocusBanner.vue';
+import HitListCard from './HitListCard.vue';
 import HotTagCard from './HotTagCard.vue';
+import LeftCardRightListCard from './LeftCardRightListCard.vue';
 import LiveEventCard from './LiveEventCard.vue';
 import LiveReviewCard from './LiveReviewCard.vue';
+import RankListCard from './RankListCard.vue';
+import ShortListCard from './ShortListCard.vue';
 import TvLiveCard from './TvLiveCard.vue';
 import TwoColsLandscapeCard from './TwoColsLandscapeCard.vue';
 import { BigLandscapeCard, DoubleRowLandscapeCard, ShowTopCard, SingleRowLandscapeCard } from './moduleCards.js';
@@ -33,12 +37,12 @@ export const CARD_TABLE: Readonly<Record<CardModuleType, Component | null>> = {
   [ModuleType.LIVE_EVENT]: LiveEventCard,
   [ModuleType.LIVE_REVIEW]: LiveReviewCard,
   [ModuleType.SHOW_TOP]: ShowTopCard,
-  [ModuleType.HIT_LIST]: null,
+  [ModuleType.HIT_LIST]: HitListCard,
   [ModuleType.SINLE_PORTRAIT_MOVIE]: SinglePortraitMovieCard,
-  [ModuleType.SHORT_LIST]: null,
-  [ModuleType.RANK_LIST]: null,
+  [ModuleType.SHORT_LIST]: ShortListCard,
+  [ModuleType.RANK_LIST]: RankListCard,
   [ModuleType.TWO_COLS_LANDSCAPE]: TwoColsLandscapeCard,
-  [ModuleType.LEFT_CARD_RIGHT_LIST]: null,
+  [ModuleType.LEFT_CARD_RIGHT_LIST]: LeftCardRightListCard,
 };
 
 const isCardModuleType = (moduleType: string): moduleType is CardModuleType => Object.hasOwn(CARD_TABLE, moduleType);
