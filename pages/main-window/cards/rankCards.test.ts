@@ -1,14 +1,15 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h, type Component } from 'vue';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
 import type { ChannelModule } from '../../common/content/contentTypes.js';
 import { cardItem, cardItems, channelModule, installCardPage, shownNumbers } from './cards.fixture.js';
+import { cardMounter } from './cardMount.fixture.js';
 
 vi.mock('../../common/header/openPage.js', () => ({ openPage: vi.fn() }));
 
 const page = installCardPage();
-const { statPlugin } = await import('../../common/stat/index.js');
+const render = await cardMounter(page);
 const { openPage } = await import('../../common/header/openPage.js');
 const { default: ChannelComponent } = await import('./ChannelComponent.vue');
 const { default: HitListCard } = await import('./HitListCard.vue');
@@ -18,8 +19,6 @@ const { default: ShortListCard } = await import('./ShortListCard.vue');
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
 const names = (numbers: number[]) => numbers.map((n) => `name ${n}`);
 
-const render = (card: Component, props: Record<string, unknown>) =>
-  mount(card, { props, attachTo: document.body, global: { plugins: [statPlugin] } });
 const renderModule = (info: ChannelModule) => render(ChannelComponent, { info });
 
 const listNames = (wrapper: Pick<VueWrapper, 'findAll'>) => wrapper.findAll('.rank-entry .rank-name').map((name) => name.text());
@@ -27,10 +26,7 @@ const listNames = (wrapper: Pick<VueWrapper, 'findAll'>) => wrapper.findAll('.ra
 const ownAttributes = (element: Element) => element.getAttributeNames().filter((name) => !name.startsWith('data-v-')).sort();
 const answer = (data: unknown) => new Response(JSON.stringify({ code: 200, data }));
 
-beforeEach(() => page.clear());
 afterEach(() => {
-  document.body.innerHTML = '';
-  vi.restoreAllMocks();
   vi.mocked(openPage).mockClear();
 });
 
