@@ -1,4 +1,4 @@
-export { PlayerCore, WILL_END_SECONDS } from './playerCore.js';
+export { PlayerCore } from './playerCore.js';
 export { PLAYER_ERRORS, type PlayerError, type PlayerErrorType } from './errors.js';
 export type { PlayerOptions, PlayerVideoInfo, PlayerMode } from './options.js';
 export type { PlayerEvent, PlayerEventMap, PlayerHandler, DanmuStatus, FullscreenState } from './events.js';

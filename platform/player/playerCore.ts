@@ -11,7 +11,7 @@ import { installStyles } from './styles.js';
 import type { PlayerEvent, PlayerEventMap, PlayerHandler } from './events.js';
 
 /** How near the end `videoWillEnd` is reported, in seconds. */
-export const WILL_END_SECONDS = 10;
+const WILL_END_SECONDS = 10;
 
 const LOADING = '加载中';
 
