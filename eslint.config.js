@@ -5,6 +5,9 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
 const nodeBuiltins = ['node:*', 'fs', 'path', 'os', 'http', 'https', 'net', 'child_process', 'crypto', 'url', 'stream', 'events', 'util', 'zlib'];
+// Pages may use the player library: negated patterns lift its folder, and what is in it, out of the
+// platform/ and player/ bans.
+const PLAYER_LIBRARY = ['!**/platform/player', '!**/platform/player/**'];
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
@@ -25,7 +28,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['pages/**', 'bridge/**', 'page/**'],
+    files: ['pages/**', 'bridge/**', 'page/**', 'platform/player/**'],
     languageOptions: { globals: { ...globals.browser } },
   },
   // Layering: shared code is free of Node and the DOM, so both processes can compile it.
@@ -48,18 +51,27 @@ export default tseslint.config(
     files: ['pages/**/*.{ts,vue}', 'bridge/**/*.ts', 'page/**/*.ts'],
     rules: restrict([
       { group: nodeBuiltins, message: 'Pages never import Node modules.' },
-      { group: ['**/main/**', '**/platform/**', '**/service/**'], message: 'Pages reach the main process only through the bridge.' },
+      { group: ['**/main/**', '**/platform/**', ...PLAYER_LIBRARY, '**/service/**'], message: 'Pages reach the main process only through the bridge.' },
+    ]),
+  },
+  // The player library runs in the page, and stands for an outside library: it knows no client code.
+  {
+    files: ['platform/player/**/*.ts'],
+    rules: restrict([
+      { group: nodeBuiltins, message: 'The player library runs in pages: no Node modules.' },
+      { group: ['**/main/**', '**/pages/**', '**/bridge/**', '**/service/**', '**/runtime/**'], message: 'The player library imports no client code.' },
     ]),
   },
   ...['main-window', 'player', 'account', 'download', 'update', 'tools'].map((area) => ({
     files: [`pages/${area}/**/*.{ts,vue}`],
     rules: restrict([
       { group: nodeBuiltins, message: 'Pages never import Node modules.' },
-      { group: ['**/main/**', '**/platform/**', '**/service/**', '**/bridge/**'], message: 'Pages reach the main process only through pages/common.' },
+      { group: ['**/main/**', '**/platform/**', ...PLAYER_LIBRARY, '**/service/**', '**/bridge/**'], message: 'Pages reach the main process only through pages/common.' },
       {
-        group: ['main-window', 'player', 'account', 'download', 'update', 'tools']
-          .filter((other) => other !== area)
-          .map((other) => `**/${other}/**`),
+        group: [
+          ...['main-window', 'player', 'account', 'download', 'update', 'tools'].filter((other) => other !== area).map((other) => `**/${other}/**`),
+          ...PLAYER_LIBRARY,
+        ],
         message: 'A page area imports only pages/common and itself.',
       },
     ]),
@@ -68,7 +80,7 @@ export default tseslint.config(
     files: ['pages/common/**/*.{ts,vue}'],
     rules: restrict([
       { group: nodeBuiltins, message: 'Pages never import Node modules.' },
-      { group: ['**/main/**', '**/platform/**', '**/service/**', '**/main-window/**', '**/player/**', '**/account/**', '**/download/**', '**/update/**', '**/tools/**'], message: 'pages/common is the foundation: it imports no page area.' },
+      { group: ['**/main/**', '**/platform/**', '**/service/**', '**/main-window/**', '**/player/**', ...PLAYER_LIBRARY, '**/account/**', '**/download/**', '**/update/**', '**/tools/**'], message: 'pages/common is the foundation: it imports no page area.' },
     ]),
   },
   {

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 
 export default defineConfig({
@@ -9,6 +9,8 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['{core,main,platform,service,scripts}/**/*.test.ts'],
+          // The player library runs in pages: its tests run with the page tests.
+          exclude: [...configDefaults.exclude, 'platform/player/**'],
         },
       },
       {
@@ -16,7 +18,7 @@ export default defineConfig({
         test: {
           name: 'pages',
           environment: 'happy-dom',
-          include: ['{pages,bridge}/**/*.test.ts'],
+          include: ['{pages,bridge,platform/player}/**/*.test.ts'],
         },
       },
       {

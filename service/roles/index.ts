@@ -12,6 +12,7 @@ import { registerLive } from './live.js';
 import { registerMedia } from './media.js';
 import { registerModuleTags } from './moduleTags.js';
 import { registerPassport } from './passport.js';
+import { registerPlaySource } from './play-source.js';
 import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
 import { registerUsagePixel } from './usage-pixel.js';
@@ -28,6 +29,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerImageHost(router, context);
   registerMedia(router, context);
   registerClientApi(router, context);
+  registerPlaySource(router, context);
   registerPassport(router, context);
   registerFavourites(router, context);
   registerCredits(router, context);

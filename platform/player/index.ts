@@ -1,0 +1,5 @@
+export { PlayerCore } from './playerCore.js';
+export { PLAYER_ERRORS, type PlayerError, type PlayerErrorType } from './errors.js';
+export type { PlayerOptions, PlayerVideoInfo, PlayerMode } from './options.js';
+export type { PlayerEvent, PlayerEventMap, PlayerHandler, DanmuStatus, FullscreenState } from './events.js';
+export type { DanmuSettings } from './danmuLayer.js';
