@@ -6,6 +6,7 @@ installCardPage();
 const { cardFor } = await import('./cardTable.js');
 const { leftPageSize } = await import('./dispatch.js');
 const { default: FocusBanner } = await import('./FocusBanner.vue');
+const { default: FollowRow } = await import('./FollowRow.vue');
 const { BigLandscapeCard, DoubleRowLandscapeCard, ShowTopCard, SingleRowLandscapeCard } = await import('./moduleCards.js');
 const { default: TwoColsLandscapeCard } = await import('./TwoColsLandscapeCard.vue');
 const { DoublePortraitCard, SinglePortraitMovieCard, SingleRowPortraitCard } = await import('./portraitCards.js');
@@ -23,7 +24,7 @@ describe('cardFor', () => {
   // Null: nothing is shown (the guess-you-like row never; the others until their cards are in).
   it.each<[string, Component | null]>([
     ['t-focus', FocusBanner],
-    ['zhuifeed2', null],
+    ['zhuifeed2', FollowRow],
     ['t-listDouble', DoubleRowLandscapeCard],
     ['t-listDoubleImage', BigLandscapeCard],
     ['t-listDoublePortrait', DoublePortraitCard],

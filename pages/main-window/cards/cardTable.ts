@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import { ModuleType } from '../../common/content/moduleType.js';
 import CircleListCard from './CircleListCard.vue';
 import FocusBanner from './FocusBanner.vue';
+import FollowRow from './FollowRow.vue';
 import HitListCard from './HitListCard.vue';
 import HotTagCard from './HotTagCard.vue';
 import LeftCardRightListCard from './LeftCardRightListCard.vue';
@@ -23,7 +24,7 @@ export type CardModuleType = Exclude<ModuleType, ModuleType.TAB>;
  */
 export const CARD_TABLE: Readonly<Record<CardModuleType, Component | null>> = {
   [ModuleType.FOCUS]: FocusBanner,
-  [ModuleType.GUESS_YOUR_FOLLOW]: null,
+  [ModuleType.GUESS_YOUR_FOLLOW]: FollowRow,
   [ModuleType.DOUBLE_ROW_LANDSCAPE]: DoubleRowLandscapeCard,
   [ModuleType.HEAD_DOUBLE_ROW_LANDSCAPE]: BigLandscapeCard,
   [ModuleType.DOUBLE_PORTRAIT]: DoublePortraitCard,
