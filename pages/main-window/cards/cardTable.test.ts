@@ -5,6 +5,7 @@ import { installCardPage } from './cards.fixture.js';
 installCardPage();
 const { cardFor } = await import('./cardTable.js');
 const { leftPageSize } = await import('./dispatch.js');
+const { default: FeedRow } = await import('./FeedRow.vue');
 const { default: FocusBanner } = await import('./FocusBanner.vue');
 const { default: FollowRow } = await import('./FollowRow.vue');
 const { BigLandscapeCard, DoubleRowLandscapeCard, ShowTopCard, SingleRowLandscapeCard } = await import('./moduleCards.js');
@@ -21,7 +22,7 @@ const { default: RankListCard } = await import('./RankListCard.vue');
 const { default: ShortListCard } = await import('./ShortListCard.vue');
 
 describe('cardFor', () => {
-  // Null: nothing is shown (the guess-you-like row never; the others until their cards are in).
+  // Null: nothing is shown (the guess-you-like row never).
   it.each<[string, Component | null]>([
     ['t-focus', FocusBanner],
     ['zhuifeed2', FollowRow],
@@ -29,7 +30,7 @@ describe('cardFor', () => {
     ['t-listDoubleImage', BigLandscapeCard],
     ['t-listDoublePortrait', DoublePortraitCard],
     ['t-listSingle', SingleRowLandscapeCard],
-    ['t-feed', null],
+    ['t-feed', FeedRow],
     ['t-listSinglePortrait', SingleRowPortraitCard],
     ['t-likeLandscape', null],
     ['t-hottag', HotTagCard],

@@ -9,7 +9,7 @@ import type { installCardPage } from './cards.fixture.js';
 /**
  * Mounts a personalised row as the channel page holds it: inside the page's content area (placed at
  * the window's top-left, scrolled down by `scrollTop`), with the reporter's directives and the store's
- * current channel. Call it after `installCardPage`: the reporter is made at import.
+ * current channel, with the given components stubbed. Call it after `installCardPage`: the reporter is made at import.
  */
 export async function rowMounter(page: ReturnType<typeof installCardPage>) {
   const { statPlugin } = await import('../../common/stat/index.js');
@@ -18,7 +18,7 @@ export async function rowMounter(page: ReturnType<typeof installCardPage>) {
     localStorage.clear();
     page.clear();
   });
-  return (row: Component, props: Record<string, unknown>, { vclassId = '186', scrollTop = 0 } = {}) => {
+  return (row: Component, props: Record<string, unknown>, { vclassId = '186', scrollTop = 0, stubs = {} as Record<string, Component> } = {}) => {
     let hover!: ChannelHover;
     const store = createStore({
       modules: { ChannelPageModule: { namespaced: true, state: { currentChannel: { vclassId } }, getters: { currentChannel: (state: { currentChannel: unknown }) => state.currentChannel } } },
@@ -30,7 +30,7 @@ export async function rowMounter(page: ReturnType<typeof installCardPage>) {
         return () => h('div', { class: 'content', ref: hover.scrollContainer }, [h(row, props)]);
       },
     });
-    const wrapper = mount(Page, { attachTo: document.body, global: { plugins: [statPlugin] } });
+    const wrapper = mount(Page, { attachTo: document.body, global: { plugins: [statPlugin], stubs } });
     const container = hover.scrollContainer.value as HTMLElement;
     Object.defineProperty(container, 'scrollTop', { value: scrollTop, configurable: true });
     placeOnScreen(container, 0, 0);
