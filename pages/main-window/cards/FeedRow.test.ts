@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe('FeedRow', () => {
   it('asks for the current channel\'s picks and shows each as a small poster with its foot', async () => {
-    const { wrapper, seen } = await shownRow([...fullPicks(1), { moduleType: 'vfdsvod', fdModuleData: [entry(2)] }]);
+    const { wrapper, seen, container } = await shownRow([...fullPicks(1), { moduleType: 'vfdsvod', fdModuleData: [entry(2)] }]);
     expect(seen[0]?.query).toMatchObject({ vclassId: '186', pageNum: '1', pageSize: '20' });
     expect(wrapper.find('.card-title').text()).toBe('为你推荐');
     const [full, clip] = items(wrapper);
@@ -61,6 +61,7 @@ describe('FeedRow', () => {
     expect(full?.find('.feed-name').attributes('href')).toBe('http://www.dazizoz.test/b/101/501.html?clientfpa=186007');
     expect([full?.find('.feed-foot').classes('is-full'), clip?.find('.feed-foot').classes('is-full')]).toEqual([true, false]);
     expect(preview.props).toMatchObject({ channelId: '186', moduleId: '186007' });
+    expect(wrapper.find('.preview-card').element.parentElement).toBe(container);
   });
 
   it.each<[string, HostAnswer]>([

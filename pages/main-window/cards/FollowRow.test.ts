@@ -128,8 +128,10 @@ describe('FollowRow', () => {
     }
 
     it('opens over the hovered title, in the scrolled content, showing it without its name as a link', async () => {
-      const { wrapper } = await hovered(400);
+      const { wrapper, container } = await hovered(400);
       expect(isOpen(wrapper)).toBe(true);
+      // Placed in the content area itself, where its place was measured, not in the row's box.
+      expect(card(wrapper).element.parentElement).toBe(container);
       expect(card(wrapper).attributes('style')).toContain('top: 520px; left: 340px');
       expect(card(wrapper).find('.follow-name').element.tagName).toBe('P');
       expect(card(wrapper).find('.follow-name').text()).toBe('show 2');
