@@ -1,4 +1,5 @@
 import { registerChannel } from './channel.js';
+import { registerChannelRec } from './channelRec.js';
 import { registerClientApi } from './client-api.js';
 import { registerConfig } from './config.js';
 import { registerCrashCollector } from './crash-collector.js';
@@ -37,6 +38,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerChannel(router, context);
   registerLive(router, context);
   registerFollow(router, context);
+  registerChannelRec(router, context);
   registerSearch(router, context);
   registerModuleTags(router);
 }

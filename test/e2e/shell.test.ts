@@ -58,7 +58,15 @@ describe('the application shell in Chromium against the stand-in', () => {
 
   it('sends the activation, daily-active and usage reports once the main window is online', async () => {
     await send(main, 'net_status_change', { onLine: true });
-    const reports = () => service.record.list().map((r) => `${r.role} ${r.path} ${r.query.act ?? ''}${r.method === 'POST' ? JSON.parse(r.body ?? '{}').code ?? '' : ''}`);
+    // Reports post JSON; the home page's follow row posts a form, which carries no report code.
+    const codeOf = (body: string | undefined): unknown => {
+      try {
+        return (JSON.parse(body ?? '{}') as { code?: unknown }).code ?? '';
+      } catch {
+        return '';
+      }
+    };
+    const reports = () => service.record.list().map((r) => `${r.role} ${r.path} ${r.query.act ?? ''}${r.method === 'POST' ? String(codeOf(r.body)) : ''}`);
     await expect.poll(reports).toEqual(
       expect.arrayContaining(['usagePixel /pcc/pcc.gif activate', 'usagePixel /pcc/pcc.gif dailyactive', 'errorCollector /dispatcher.do 312302']),
     );

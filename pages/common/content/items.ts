@@ -100,7 +100,8 @@ function wholePercent(fraction: unknown): number {
   return Number.isFinite(value) ? Math.floor(Math.round(value * 100 * 1e6) / 1e6) : 0;
 }
 
-function encodedParams(value: unknown): string {
+/** A service's recommendation parameters as one URI-component-encoded text; empty when absent. */
+export function encodedParams(value: unknown): string {
   if (value === undefined || value === null) return '';
   return encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value));
 }

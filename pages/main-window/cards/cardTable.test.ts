@@ -5,7 +5,9 @@ import { installCardPage } from './cards.fixture.js';
 installCardPage();
 const { cardFor } = await import('./cardTable.js');
 const { leftPageSize } = await import('./dispatch.js');
+const { default: FeedRow } = await import('./FeedRow.vue');
 const { default: FocusBanner } = await import('./FocusBanner.vue');
+const { default: FollowRow } = await import('./FollowRow.vue');
 const { BigLandscapeCard, DoubleRowLandscapeCard, ShowTopCard, SingleRowLandscapeCard } = await import('./moduleCards.js');
 const { default: TwoColsLandscapeCard } = await import('./TwoColsLandscapeCard.vue');
 const { DoublePortraitCard, SinglePortraitMovieCard, SingleRowPortraitCard } = await import('./portraitCards.js');
@@ -20,15 +22,15 @@ const { default: RankListCard } = await import('./RankListCard.vue');
 const { default: ShortListCard } = await import('./ShortListCard.vue');
 
 describe('cardFor', () => {
-  // Null: nothing is shown (the guess-you-like row never; the others until their cards are in).
+  // Null: nothing is shown (the guess-you-like row never).
   it.each<[string, Component | null]>([
     ['t-focus', FocusBanner],
-    ['zhuifeed2', null],
+    ['zhuifeed2', FollowRow],
     ['t-listDouble', DoubleRowLandscapeCard],
     ['t-listDoubleImage', BigLandscapeCard],
     ['t-listDoublePortrait', DoublePortraitCard],
     ['t-listSingle', SingleRowLandscapeCard],
-    ['t-feed', null],
+    ['t-feed', FeedRow],
     ['t-listSinglePortrait', SingleRowPortraitCard],
     ['t-likeLandscape', null],
     ['t-hottag', HotTagCard],

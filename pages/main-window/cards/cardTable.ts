@@ -1,7 +1,9 @@
 import type { Component } from 'vue';
 import { ModuleType } from '../../common/content/moduleType.js';
 import CircleListCard from './CircleListCard.vue';
+import FeedRow from './FeedRow.vue';
 import FocusBanner from './FocusBanner.vue';
+import FollowRow from './FollowRow.vue';
 import HitListCard from './HitListCard.vue';
 import HotTagCard from './HotTagCard.vue';
 import LeftCardRightListCard from './LeftCardRightListCard.vue';
@@ -17,18 +19,15 @@ import { DoublePortraitCard, SinglePortraitMovieCard, SingleRowPortraitCard } fr
 /** Every module type but the tab, which the normaliser merges into its neighbour: alone it shows nothing. */
 export type CardModuleType = Exclude<ModuleType, ModuleType.TAB>;
 
-/**
- * The card of each module type. Null shows nothing: the guess-you-like row never shows, and a type
- * whose card is not in this client yet shows nothing rather than breaking the page.
- */
+/** The card of each module type. Null shows nothing: the guess-you-like row never shows. */
 export const CARD_TABLE: Readonly<Record<CardModuleType, Component | null>> = {
   [ModuleType.FOCUS]: FocusBanner,
-  [ModuleType.GUESS_YOUR_FOLLOW]: null,
+  [ModuleType.GUESS_YOUR_FOLLOW]: FollowRow,
   [ModuleType.DOUBLE_ROW_LANDSCAPE]: DoubleRowLandscapeCard,
   [ModuleType.HEAD_DOUBLE_ROW_LANDSCAPE]: BigLandscapeCard,
   [ModuleType.DOUBLE_PORTRAIT]: DoublePortraitCard,
   [ModuleType.SINGLE_ROW_LANDSCAPE]: SingleRowLandscapeCard,
-  [ModuleType.FEED]: null,
+  [ModuleType.FEED]: FeedRow,
   [ModuleType.SINLE_ROW_PORTRAIT]: SingleRowPortraitCard,
   [ModuleType.GUESS_YOU_LIKE]: null,
   [ModuleType.HOT_TAG]: HotTagCard,

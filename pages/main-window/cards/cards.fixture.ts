@@ -23,8 +23,11 @@ export function installCardPage() {
     isWatched: (target: Element) => observed.has(target),
     /** The exposure reports sent so far, as [mod, lob], and forgets them. */
     takeExposures(): [string, string][] {
-      const sent = page.images.splice(0).map((url) => Object.fromEntries(queryOf(url)));
-      return sent.filter(({ logtype }) => logtype === 'cv').map(({ mod, lob }) => [mod ?? '', lob ?? '']);
+      return this.takeReports().filter(({ logtype }) => logtype === 'cv').map(({ mod, lob }) => [mod ?? '', lob ?? '']);
+    },
+    /** Every pixel report sent so far, as its query, and forgets them. */
+    takeReports(): Record<string, string>[] {
+      return page.images.splice(0).map((url) => Object.fromEntries(queryOf(url)));
     },
     clear() {
       observed.clear();

@@ -27,7 +27,7 @@ const FOLLOW_PAGE_SIZE = 20;
 const withoutQuery = (url: string): string => url.split('?', 1)[0] ?? '';
 
 /** The answer's body, which must be a record. */
-function answerRecord(body: unknown, url: string): Record<string, unknown> {
+export function answerRecord(body: unknown, url: string): Record<string, unknown> {
   if (!isRecord(body)) throw new Error(`the answer of ${withoutQuery(url)} is no record`);
   return body;
 }
