@@ -44,7 +44,7 @@ describe('ExpandVideoItem', () => {
     expect(wrapper.attributes('style')).toContain('top: 420px; left: 260px');
     expect(wrapper.classes()).toContain('s-big');
     expect(wrapper.get('.pic-img').attributes('style')).toContain('url("https://img.dazizoz.test/p/9.jpg")');
-    expect(wrapper.find('.u-logo-bg svg').exists()).toBe(true);
+    expect(wrapper.get('.poster-pic').attributes('style')).toContain('data:image/svg+xml');
     expect(wrapper.get('.info').text()).toBe('9.4分');
     expect(wrapper.get('.corner-label').text()).toBe('VIP');
     expect(wrapper.get('.expand-title').text()).toBe('漫长的季节');

@@ -28,7 +28,7 @@ describe('VideoItem shows', () => {
     const wrapper = mount(VideoItem, { props: { ...ITEM, score: '9.1' } });
     const picture = wrapper.get('a.poster-pic');
     expect(picture.attributes('href')).toBe(PLAY_LINK);
-    expect(picture.find('.u-logo-bg svg').exists()).toBe(true);
+    expect(picture.attributes('style')).toContain('data:image/svg+xml');
     expect(picture.get('.pic-img').attributes('style')).toContain('url("http://img.dazizoz.test/p/1.jpg")');
     expect(picture.get('.score').text()).toBe('9.1');
     expect(picture.get('.info').text()).toBe('更新至48集');

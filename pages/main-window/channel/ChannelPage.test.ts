@@ -72,6 +72,12 @@ async function mountPage({ path = '/page/index', channels = CHANNELS, user = nul
   return { wrapper, router, store, headerLook, container };
 }
 
+/** Lets the page draw the modules it holds one per frame. */
+async function nextFrame() {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await flushPromises();
+}
+
 /** Answers the oldest open request. */
 async function answer(modules: ChannelModule[] | Error) {
   const request = requests.shift();
@@ -122,6 +128,7 @@ describe('ChannelPage first page', () => {
     expect(stat.refreshPAID).toHaveBeenCalledOnce();
     expect(tipText(wrapper)).toBe('努力加载中...');
     await answer([module('m1', 't-focus'), module('m2')]);
+    await nextFrame();
     expect(shownModules(wrapper)).toEqual(['m1', 'm2']);
     expect(wrapper.find('.channel-tip').exists()).toBe(false);
     expect(wrapper.get('.channel-page').classes()).toContain('has-banner');
@@ -163,6 +170,7 @@ describe('ChannelPage errors', () => {
     expect(pageViews()).toHaveLength(2);
     expect(shownModules(wrapper)).toEqual([]);
     await answer([module('m1'), module('m2')]);
+    await nextFrame();
     expect(shownModules(wrapper)).toEqual(['m1', 'm2']);
   });
 

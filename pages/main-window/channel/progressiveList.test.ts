@@ -23,25 +23,26 @@ afterEach(() => {
 });
 
 describe('useProgressiveList', () => {
-  it('draws the first entries at once and two more each frame', async () => {
-    const { drawn, drawing } = drawnList(['a', 'b', 'c', 'd', 'e']);
-    expect(drawn()).toEqual(['a', 'b']);
+  it('draws the first entry at once and one more each frame', async () => {
+    const { drawn, drawing } = drawnList(['a', 'b', 'c']);
+    expect(drawn()).toEqual(['a']);
     expect(drawing()).toBe(true);
     await frame();
-    expect(drawn()).toEqual(['a', 'b', 'c', 'd']);
+    expect(drawn()).toEqual(['a', 'b']);
     await frame();
-    expect(drawn()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(drawn()).toEqual(['a', 'b', 'c']);
     expect(drawing()).toBe(false);
   });
 
   it('draws on from where it was when the list grows, and from the start when it starts over', async () => {
     const { list, drawn } = drawnList(['a', 'b']);
+    await frame();
     list.value = ['a', 'b', 'c', 'd', 'e'];
     await nextTick();
-    expect(drawn()).toEqual(['a', 'b', 'c', 'd']);
+    expect(drawn()).toEqual(['a', 'b', 'c']);
     list.value = ['x', 'y', 'z'];
     await nextTick();
-    expect(drawn()).toEqual(['x', 'y']);
+    expect(drawn()).toEqual(['x']);
     list.value = [];
     await nextTick();
     expect(drawn()).toEqual([]);

@@ -1,8 +1,10 @@
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue';
 
 // A page of modules arrives at once, but drawing all of it in one frame would stall scrolling: the
-// first few come in the same frame, the rest a few per animation frame.
-const PER_FRAME = 2;
+// first comes in the same frame, the rest one per animation frame. One, not two: a module that lands
+// in view costs its mounting plus its styling, image requests, layout and paint in that same frame,
+// and two of them overran a 60 Hz frame while the list scrolled.
+const PER_FRAME = 1;
 
 /**
  * The part of a growing list that is drawn so far. A list that grows is drawn on from where it was;
