@@ -10,13 +10,13 @@ const PER_FRAME = 1;
  * The part of a growing list that is drawn so far. A list that grows is drawn on from where it was;
  * one that starts over (shorter, or with another first entry) is drawn from its start.
  */
-export function useProgressiveList<T>(list: Readonly<Ref<readonly T[]>>, perFrame = PER_FRAME) {
+export function useProgressiveList<T>(list: Readonly<Ref<readonly T[]>>) {
   const count = ref(0);
   let frame: number | undefined;
 
   function drawMore(): void {
     frame = undefined;
-    count.value = Math.min(list.value.length, count.value + perFrame);
+    count.value = Math.min(list.value.length, count.value + PER_FRAME);
     if (count.value < list.value.length) frame = requestAnimationFrame(drawMore);
   }
 
