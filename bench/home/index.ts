@@ -3,7 +3,8 @@
  * - main window open (its page's time origin) to the first module painted, against the stand-in's own
  *   answer time for the requests the page made until then, replayed one after another from here;
  * - the main-thread cost of each frame while scrolling through 20 modules (p95 against one frame at 60 Hz),
- *   with the interval between frames beside it.
+ *   with the interval between frames beside it, and, as the measure of the machine those frames ran
+ *   on, what styling and laying out 1,000 plain elements costs in an empty document of the same browser.
  * The main window is opened by a second start once the first instance is up, so that the probe below is
  * in place before the page's own scripts run.
  * A benchmark prints; it never fails a test run.
@@ -114,6 +115,28 @@ const SCROLL_THROUGH = `async (count) => {
   return { costs, intervals: intervals.slice(1) };
 }`;
 
+// Runs in the page: the median cost of styling and laying out 1,000 plain elements in an empty frame,
+// which holds none of the page's own styles or elements.
+const BLANK_DOCUMENT_COST = `async () => {
+  const frame = document.createElement('iframe');
+  frame.style.cssText = 'position: fixed; left: -2000px; width: 1200px; height: 800px';
+  document.body.appendChild(frame);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const doc = frame.contentDocument;
+  const costs = [];
+  for (let run = 0; run < 7; run += 1) {
+    const host = doc.createElement('div');
+    host.innerHTML = '<div>frame</div>'.repeat(1000);
+    const started = performance.now();
+    doc.body.appendChild(host);
+    void doc.body.offsetHeight;
+    costs.push(performance.now() - started);
+    host.remove();
+  }
+  frame.remove();
+  return costs.sort((a, b) => a - b)[3];
+}`;
+
 interface ScrollFrames {
   costs: number[];
   intervals: number[];
@@ -126,11 +149,15 @@ function scrollThrough(main: Page, modules: number): Promise<ScrollFrames> {
 const openings: number[] = [];
 const standIn: number[] = [];
 let frames: ScrollFrames = { costs: [], intervals: [] };
+let blankDocumentMs = 0;
 for (let i = 0; i < RUNS; i += 1) {
   await openMainWindow(async (main, opening, serviceUrl) => {
     openings.push(opening.openToPaintMs);
     standIn.push(await standInTime(serviceUrl, opening.requests));
-    if (i === 0) frames = await scrollThrough(main, SCROLLED_MODULES);
+    if (i === 0) {
+      frames = await scrollThrough(main, SCROLLED_MODULES);
+      blankDocumentMs = (await main.evaluate(`(${BLANK_DOCUMENT_COST})()`)) as number;
+    }
   });
 }
 
@@ -141,5 +168,7 @@ printRows([
   [`frame cost scrolling ${SCROLLED_MODULES} modules, p95`, `${percentile(frames.costs, 95).toFixed(2)} ms`, `goal < ${FRAME_BUDGET_MS.toFixed(1)} ms`],
   ['frame interval while scrolling, p95', `${percentile(frames.intervals, 95).toFixed(2)} ms`, ''],
   ['frames', `${frames.costs.length}`, ''],
+  ['1,000 plain elements styled and laid out in an empty document', `${blankDocumentMs.toFixed(2)} ms`, ''],
+  ['frame cost p95 / 1,000 plain elements', `${(percentile(frames.costs, 95) / blankDocumentMs).toFixed(2)}x`, ''],
 ]);
 process.exit(0);
