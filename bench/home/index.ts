@@ -15,10 +15,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { controlClient, probe } from '../../service/probe.js';
+import { controlClient } from '../../service/probe.js';
 import type { RecordedRequest } from '../../service/record.js';
 import { launchClient, startStandIn } from '../../test/e2e/client.js';
 import { median, percentile, printRows } from '../figures.js';
+import { standInTime } from '../standInTime.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const RUNS = 3;
@@ -41,23 +42,6 @@ const FIRST_MODULE_PROBE = `(() => {
 interface Opening {
   openToPaintMs: number;
   requests: RecordedRequest[];
-}
-
-function replayPath(request: RecordedRequest): string {
-  const query = new URLSearchParams(request.query).toString();
-  return query ? `${request.path}?${query}` : request.path;
-}
-
-/** The stand-in's answer time for the same requests, one after another, straight from Node. */
-async function standInTime(serviceUrl: string, requests: RecordedRequest[]): Promise<number> {
-  let total = 0;
-  for (const request of requests) {
-    const { host: _host, connection: _connection, 'content-length': _length, ...headers } = request.headers;
-    const started = performance.now();
-    await probe(serviceUrl, { method: request.method, path: replayPath(request), host: request.host, headers, ...(request.body === undefined ? {} : { body: request.body }) });
-    total += performance.now() - started;
-  }
-  return total;
 }
 
 /** One client, agreed and past its guide, whose main window a second start opens. */
