@@ -107,8 +107,10 @@ function hit(title: Title, channel: LibraryChannel): LibraryHit {
     subtitle: `${item.year} · ${item.area} · ${item.kind}`,
     updateInfo: title.film ? title.item.score : `全${title.item.episodes.length}集`,
   };
-  if (item.vclassId === '200') fields.rightCorner = { color: '#e9a748', text: 'VIP' };
-  else if (heat(title) % 7 === 0) fields.rightCorner = { color: '#ff5f00', text: '独播' };
+  // A few titles carry a badge: the members' titles theirs, some others the exclusive one.
+  const badge = heat(title) % 4;
+  if (badge === 0 && item.vclassId === '200') fields.rightCorner = { color: '#e9a748', text: 'VIP' };
+  else if (badge === 1 && heat(title) % 3 === 0) fields.rightCorner = { color: '#ff5f00', text: '独播' };
   return fields;
 }
 
