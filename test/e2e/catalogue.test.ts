@@ -9,11 +9,27 @@ import { isPage, keepScreenshot, openChannel, scrollToEnd } from './pages.js';
 
 const LIST = '/rider/list/pcclient/v2';
 
-/** A user who agreed to the privacy policy and has seen the guide. */
-function userData(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'ozritv-library-'));
-  writeFileSync(join(dir, 'config.json'), JSON.stringify({ PROTOCOL_AGREE: true, IS_NEWBIE: false }));
-  return dir;
+interface Session {
+  service: StandIn;
+  client: RunningClient;
+  close(): Promise<void>;
+}
+
+/** The stand-in and the client for a user who agreed to the privacy policy and has seen the guide. */
+async function startSession(args: string[] = []): Promise<Session> {
+  const service = await startStandIn();
+  const userDataDir = mkdtempSync(join(tmpdir(), 'ozritv-library-'));
+  writeFileSync(join(userDataDir, 'config.json'), JSON.stringify({ PROTOCOL_AGREE: true, IS_NEWBIE: false }));
+  const client = await launchClient(service.hostsFile, { userDataDir, args });
+  return {
+    service,
+    client,
+    async close() {
+      await client.stop();
+      await service.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The list requests since a time, as the service saw them. */
@@ -31,26 +47,21 @@ async function settledScreenshot(page: Page, name: string): Promise<void> {
 }
 
 describe('the catalogue in the main window', () => {
-  let service: StandIn & { hostsFile: string };
-  let client: RunningClient;
+  let session: Session | undefined;
+  let service: StandIn;
   let main: Page;
-  let userDataDir: string;
   const started = Date.now();
 
   beforeAll(async () => {
-    service = await startStandIn();
-    userDataDir = userData();
-    client = await launchClient(service.hostsFile, { userDataDir });
-    main = await client.page(isPage('index'));
+    session = await startSession();
+    service = session.service;
+    main = await session.client.page(isPage('index'));
+    // The event pop-up comes first for this user.
     await main.waitForSelector('.application-pop');
     await main.click('.application-pop__close');
   });
 
-  afterAll(async () => {
-    await client?.stop();
-    await service?.close();
-    if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   it('opens from the end link of the films channel with that channel marked, portrait posters and their ratings', async () => {
     await openChannel(main, '电影');
@@ -108,21 +119,15 @@ describe('the catalogue in the main window', () => {
 });
 
 describe('the catalogue window without a main window', () => {
-  let service: StandIn & { hostsFile: string };
+  let session: Session | undefined;
   let client: RunningClient;
-  let userDataDir: string;
 
   beforeAll(async () => {
-    service = await startStandIn();
-    userDataDir = userData();
-    client = await launchClient(service.hostsFile, { userDataDir, args: ['-no-win=1'] });
+    session = await startSession(['-no-win=1']);
+    client = session.client;
   });
 
-  afterAll(async () => {
-    await client?.stop();
-    await service?.close();
-    if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   it('opens as its own window with the header, reading its filters from the window\'s own address', async () => {
     // The hidden download window is the one page there is; a page of the application leaves for the catalogue.
