@@ -74,7 +74,6 @@ await Promise.all(
 // their window title, so that every route of the page table opens a real page.
 const PLACEHOLDERS = {
   history: 'DazizOZ',
-  library: 'DazizOZ',
   search: 'DazizOZ',
   webview: 'DazizOZ',
   browser: 'DazizOZ 内嵌浏览器',

@@ -16,7 +16,7 @@ export const mainRouteViews: RouteViews = {
   HistoryCollectView: placeholder('HistoryCollectView'),
   DownloadManagerPage: placeholder('DownloadManagerPage'),
   HistoryPointerView: placeholder('HistoryPointerView'),
-  PianKuView: placeholder('PianKuView'),
+  PianKuView: () => import('./library/PianKuView.vue'),
   SearchView: placeholder('SearchView'),
   WebviewPage,
 };

@@ -6,6 +6,8 @@ import { LIVE_EVENT_NAMES, LIVE_NAMES, TITLE_WORDS } from './words.js';
 export interface CatalogueChannel {
   vclassId: string;
   name: string;
+  /** The channel's catalogue id, which its page names in its links into the catalogue. */
+  pageType: string;
 }
 
 export interface PlayMedia {
@@ -32,6 +34,9 @@ export interface Series {
   vclassId: string;
   title: string;
   year: number;
+  /** The catalogue's filter values of the title. */
+  kind: string;
+  area: string;
   images: Images;
   episodes: Episode[];
 }
@@ -42,6 +47,10 @@ export interface Film {
   vclassId: string;
   title: string;
   year: number;
+  kind: string;
+  area: string;
+  /** The rating, "6.0" to "9.8". */
+  score: string;
   duration: number;
   images: Images;
   media: PlayMedia;
@@ -71,19 +80,47 @@ export interface Catalogue {
   events: LiveEvent[];
 }
 
+// The home page, the live channel and VIP have no catalogue of their own: their ids are none of the catalogue's.
 export const CHANNELS: readonly CatalogueChannel[] = [
-  { vclassId: '1162', name: '首页' },
-  { vclassId: '186', name: '综艺' },
-  { vclassId: '187', name: '电视剧' },
-  { vclassId: '188', name: '电影' },
-  { vclassId: '189', name: '动漫' },
-  { vclassId: '190', name: '少儿' },
-  { vclassId: '1024', name: '生活' },
-  { vclassId: '191', name: '新闻' },
-  { vclassId: '199', name: '直播' },
-  { vclassId: '195', name: '纪录片' },
-  { vclassId: '200', name: 'VIP' },
+  { vclassId: '1162', name: '首页', pageType: '780' },
+  { vclassId: '186', name: '综艺', pageType: '1' },
+  { vclassId: '187', name: '电视剧', pageType: '2' },
+  { vclassId: '188', name: '电影', pageType: '3' },
+  { vclassId: '189', name: '动漫', pageType: '50' },
+  { vclassId: '190', name: '少儿', pageType: '10' },
+  { vclassId: '1024', name: '生活', pageType: '123' },
+  { vclassId: '191', name: '新闻', pageType: '106' },
+  { vclassId: '199', name: '直播', pageType: '9' },
+  { vclassId: '195', name: '纪录片', pageType: '51' },
+  { vclassId: '200', name: 'VIP', pageType: '200' },
 ];
+
+const DRAMA_KINDS = ['古装', '悬疑', '都市', '爱情', '家庭', '武侠'] as const;
+const FILM_KINDS = ['动作', '喜剧', '爱情', '科幻', '悬疑', '古装'] as const;
+
+/** The kinds of title of each channel, as the catalogue filters them. */
+export const KINDS: Readonly<Record<string, readonly string[]>> = {
+  '186': ['真人秀', '脱口秀', '音乐', '访谈', '搞笑'],
+  '187': DRAMA_KINDS,
+  '188': FILM_KINDS,
+  '189': ['热血', '冒险', '搞笑', '校园', '科幻'],
+  '190': ['益智', '冒险', '儿歌', '动画'],
+  '1024': ['美食', '旅行', '时尚', '家居'],
+  '191': ['时政', '财经', '社会', '国际'],
+  '195': ['自然', '历史', '人文', '科技'],
+  '200': DRAMA_KINDS,
+};
+
+export const AREAS: readonly string[] = ['内地', '港台', '日韩', '欧美'];
+
+/**
+ * A title's filter values, from its own generator: adding them leaves everything drawn from the
+ * catalogue's sequence as it was.
+ */
+function filterValues(seed: number, clipId: string, kinds: readonly string[]): { kind: string; area: string; random: Prng } {
+  const random = new Prng(seed * 1_000_003 + Number(clipId));
+  return { kind: random.pick(kinds), area: random.pick(AREAS), random };
+}
 
 const SERIES_CHANNELS = ['186', '187', '189', '190', '1024', '191', '195', '200'] as const;
 const FILM_CHANNELS = ['188', '200'] as const;
@@ -127,12 +164,16 @@ export function generateCatalogue(seed: number, domain: string): Catalogue {
         media,
       };
     });
+    const vclassId = random.pick(SERIES_CHANNELS);
+    const { kind, area } = filterValues(seed, clipId, KINDS[vclassId] ?? DRAMA_KINDS);
     return {
       clipId,
       plId: String(900_001 + n),
-      vclassId: random.pick(SERIES_CHANNELS),
+      vclassId,
       title: name,
       year: random.int(2005, 2026),
+      kind,
+      area,
       images: posters(`c${clipId}`),
       episodes,
     };
@@ -140,12 +181,16 @@ export function generateCatalogue(seed: number, domain: string): Catalogue {
 
   const films = Array.from({ length: FILM_COUNT }, (_, n): Film => {
     const clipId = String(200_001 + n);
+    const { kind, area, random: own } = filterValues(seed, clipId, FILM_KINDS);
     return {
       clipId,
       videoId: String(nextVideoId++),
       vclassId: random.pick(FILM_CHANNELS),
       title: title(random.int(2, 3)),
       year: random.int(1990, 2026),
+      kind,
+      area,
+      score: (own.int(60, 98) / 10).toFixed(1),
       duration: random.int(80, 150) * 60 + random.int(0, 59),
       images: posters(`c${clipId}`),
       media,

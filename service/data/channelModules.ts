@@ -163,7 +163,6 @@ const HEADINGS = [
 
 const HOME = '1162';
 export const LIVE = '199';
-const HOME_PAGE_TYPE = '780';
 
 export interface ModuleBuilder extends ModuleAnswers {
   /** A channel's modules from its layouts, the n-th banner entry carrying `bannerLinks[n - 1]`. */
@@ -258,7 +257,7 @@ export function generateChannelPages(catalogue: Catalogue, domain: string, now =
     (channel: CatalogueChannel): ChannelRecord => ({
       vclassId: channel.vclassId,
       title: channel.name,
-      pageType: channel.vclassId === HOME ? HOME_PAGE_TYPE : channel.vclassId,
+      pageType: channel.pageType,
     }),
   );
   const modules = new Map<string, ServiceModule[]>();

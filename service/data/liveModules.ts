@@ -36,6 +36,7 @@ export interface LivePages extends ModuleAnswers {
 export function generateLivePages(catalogue: Catalogue, domain: string, now = Date.now()): LivePages {
   const make = entryMaker(catalogue, domain, new Prng(catalogue.seed * 7919 + 29), now);
   const builder = moduleBuilder(make, domain, roleOrigin('live', domain));
-  const channel = { vclassId: LIVE, title: catalogue.channels.find((one) => one.vclassId === LIVE)?.name ?? '直播', pageType: LIVE };
+  const live = catalogue.channels.find((one) => one.vclassId === LIVE);
+  const channel = { vclassId: LIVE, title: live?.name ?? '直播', pageType: live?.pageType ?? LIVE };
   return { modules: builder.modules(channel, LIVE_LAYOUT, []), interfaceData: builder.interfaceData, rankItems: builder.rankItems };
 }

@@ -9,6 +9,7 @@ import { registerFavourites } from './favourites.js';
 import { registerFollow } from './follow.js';
 import { registerImageHost } from './image.js';
 import { registerLayer } from './layer.js';
+import { registerLibrary } from './library.js';
 import { registerLive } from './live.js';
 import { registerMedia } from './media.js';
 import { registerModuleTags } from './moduleTags.js';
@@ -41,4 +42,5 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerChannelRec(router, context);
   registerSearch(router, context);
   registerModuleTags(router);
+  registerLibrary(router, context);
 }

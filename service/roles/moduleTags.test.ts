@@ -14,9 +14,9 @@ const tagsOf = async (mids: string) =>
 
 describe('module hot tags', () => {
   it('answers a module\'s tags as filters into its channel\'s catalogue', async () => {
-    const { code, data } = await tagsOf('186003');
+    const { code, data } = await tagsOf('187003');
     expect(code).toBe(200);
-    expect(data).toEqual([{ mid: '186003', items: expect.arrayContaining([{ name: '古装', cid: '186', kind: '古装', sortNo: 1 }]) }]);
+    expect(data).toEqual([{ mid: '187003', items: expect.arrayContaining([{ name: '古装', cid: '2', kind: '古装', sortNo: 1 }]) }]);
   });
 
   it('answers no tags for what is no module id', async () => {

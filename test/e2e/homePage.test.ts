@@ -1,38 +1,20 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
 import { launchClient, startStandIn, type RunningClient, type StandIn } from './client.js';
+import { isPage, keepScreenshot, openChannel, scrollToEnd } from './pages.js';
 
-const SCREENSHOTS = fileURLToPath(new URL('../../test-results/screenshots/', import.meta.url));
 const CHANNEL_INDEX = '/odin/c1/channel/index';
 
-const isPage = (name: string) => (url: string) => new URL(url).pathname.endsWith(`/dist/page/${name}.html`);
 const moduleCount = (page: Page) => page.locator('.channel-modules > *').count();
-
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: `${SCREENSHOTS}${name}.png` });
-}
 
 /** The channel page indexes the page asked, in the order asked. */
 async function askedPages(service: StandIn & { hostsFile: string }, vclassId: string, since: number): Promise<string[]> {
   const asked = await controlClient(service.url).requests({ path: CHANNEL_INDEX, since });
   return asked.filter((request) => request.query.vclassId === vclassId).map((request) => request.query.pageNo ?? '');
-}
-
-/** Scrolls the module list to its end, again as each page arrives, until the end line shows. */
-async function scrollToEnd(page: Page): Promise<void> {
-  for (let round = 0; round < 60 && !(await page.isVisible('.channel-tip.is-end')); round += 1) {
-    await page.evaluate(() => {
-      const box = document.querySelector('.channel-content');
-      if (box) box.scrollTop = box.scrollHeight;
-    });
-    await page.waitForTimeout(150);
-  }
 }
 
 /** As a user does: the pointer over the card opens its hover card, which takes the click. */
@@ -48,13 +30,6 @@ async function clickCard(page: Page, href: string): Promise<void> {
   await page.click('.expand-video-item');
   // Away from every card, so that no hover card stays open.
   await page.mouse.move(1, 1);
-}
-
-async function openChannel(page: Page, title: string): Promise<void> {
-  await page.mouse.move(1, 1);
-  await page.locator('.expand-video-item').waitFor({ state: 'hidden' });
-  if (!(await page.isVisible('.nav-left.is-show'))) await page.click('.nav-left .nav-home');
-  await page.click(`.nav-left .nav-channel:has-text("${title}")`);
 }
 
 describe('the home and channel pages against the stand-in', () => {

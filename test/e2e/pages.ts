@@ -1,0 +1,30 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+
+const SCREENSHOTS = fileURLToPath(new URL('../../test-results/screenshots/', import.meta.url));
+
+/** Whether a page address is the built page of that name. */
+export const isPage = (name: string) => (url: string) => new URL(url).pathname.endsWith(`/dist/page/${name}.html`);
+
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: `${SCREENSHOTS}${name}.png` });
+}
+
+/** Scrolls the channel page's module list to its end, again as each page arrives, until the end line shows. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  for (let round = 0; round < 60 && !(await page.isVisible('.channel-tip.is-end')); round += 1) {
+    // Given as text: this helper is compiled without the page's types.
+    await page.evaluate("{ const box = document.querySelector('.channel-content'); if (box) box.scrollTop = box.scrollHeight; }");
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Opens a channel from the sidebar, as a user does, with no hover card in the way. */
+export async function openChannel(page: Page, title: string): Promise<void> {
+  await page.mouse.move(1, 1);
+  await page.locator('.expand-video-item').waitFor({ state: 'hidden' });
+  if (!(await page.isVisible('.nav-left.is-show'))) await page.click('.nav-left .nav-home');
+  await page.click(`.nav-left .nav-channel:has-text("${title}")`);
+}
