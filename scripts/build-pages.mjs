@@ -75,7 +75,6 @@ await Promise.all(
 const PLACEHOLDERS = {
   history: 'DazizOZ',
   library: 'DazizOZ',
-  search: 'DazizOZ',
   webview: 'DazizOZ',
   browser: 'DazizOZ 内嵌浏览器',
   video: 'DazizOZ 播放器',

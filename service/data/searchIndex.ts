@@ -68,12 +68,15 @@ function builders(catalogue: Catalogue, domain: string) {
   const picture = (shape: 'landscape' | 'portrait', key: string) => `${images}${posterPath(shape, key)}`;
   const play = (clipId: string, videoId: string) => ({ jumpKind: '6', cid: clipId, vid: videoId });
 
-  const episodeEntries = (series: Series, episodes: readonly Episode[], query: string, count = episodes.length) =>
-    episodes.map((episode) => ({
-      title: markHits(episode.title, query),
+  // A serial's episodes are named by their number, as its picker shows them; a programme's by their titles.
+  const serialEpisodes = (series: Series) =>
+    series.episodes.map((episode) => ({
+      title: String(episode.index),
       ...play(series.clipId, episode.videoId),
-      rightCorner: episode.index === count ? JSON.stringify(corner('新', '#ff5f00')) : '',
+      rightCorner: episode.index === series.episodes.length ? JSON.stringify(corner('新', '#ff5f00')) : '',
     }));
+  const programmeEpisodes = (series: Series, episodes: readonly Episode[], query: string) =>
+    episodes.map((episode) => ({ title: markHits(episode.title, query), ...play(series.clipId, episode.videoId), rightCorner: '' }));
 
   const episodeMinutes = (series: Series) => minutesOf(series.episodes[0]?.duration ?? 0);
 
@@ -101,7 +104,7 @@ function builders(catalogue: Catalogue, domain: string) {
           directors: [{ name: `${STAR_SURNAMES[2]}导` }],
           desc: [{ label: '类型', text: '电视剧' }],
           story: `${series.title}讲述了一段跨越${series.episodes.length}集的故事。`,
-          sourceList: [{ ...PARTNER_SOURCES[0], jumpKind: '2', cid: series.plId, videoList: episodeEntries(series, series.episodes, query) }],
+          sourceList: [{ ...PARTNER_SOURCES[0], jumpKind: '2', cid: series.plId, videoList: serialEpisodes(series) }],
         },
       }),
     };
@@ -137,7 +140,7 @@ function builders(catalogue: Catalogue, domain: string) {
               jumpKind: '6',
               cid: first?.series.clipId ?? '',
               vid: first?.episode.videoId ?? '',
-              videoList: episodes.map(({ series, episode }) => ({ title: markHits(episode.title, query), ...play(series.clipId, episode.videoId), rightCorner: '' })),
+              videoList: episodes.map(({ series, episode }) => ({ title: String(episode.index), ...play(series.clipId, episode.videoId), rightCorner: episode.index > 100 ? JSON.stringify(corner('VIP', '#d4a017')) : '' })),
             },
           ],
         },
@@ -175,7 +178,7 @@ function builders(catalogue: Catalogue, domain: string) {
                   ...PARTNER_SOURCES[0],
                   jumpKind: '2',
                   cid: series.plId,
-                  videoList: episodeEntries(series, shown, query, -1),
+                  videoList: programmeEpisodes(series, shown, query),
                   moreUrl: more ? morePath(series.clipId, year, PROGRAMME_PAGE, query) : '',
                   hasMore: more,
                 },
