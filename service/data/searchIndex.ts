@@ -292,7 +292,7 @@ function builders(catalogue: Catalogue, domain: string) {
         data: {
           name,
           hitTitle: markHits(name, query),
-          pic: picture('portrait', `s${n}`),
+          pic: works[0]?.images.portrait ?? '',
           jumpKind: '4',
           url: `${webSite}/star/${n + 1}.html`,
           desc: [{ label: '职业', text: '演员' }, { label: '代表作', text: works.slice(0, 2).map((film) => film.title).join('、') }],
