@@ -74,7 +74,6 @@ await Promise.all(
 // their window title, so that every route of the page table opens a real page.
 const PLACEHOLDERS = {
   history: 'DazizOZ',
-  search: 'DazizOZ',
   webview: 'DazizOZ',
   browser: 'DazizOZ 内嵌浏览器',
   video: 'DazizOZ 播放器',

@@ -39,6 +39,12 @@ vi.mock('./channel/ChannelPage.vue', async () => {
   };
 });
 
+// The search page has tests of its own; here it only shows where a route lands.
+vi.mock('./search/SearchView.vue', async () => {
+  const { h } = await import('vue');
+  return { default: { name: 'SearchView', setup: () => () => h('section', { class: 'search-view' }, 'SearchView') } };
+});
+
 const page = mainPage();
 
 interface PageFunctions {

@@ -29,3 +29,17 @@ export function installRouteTo(router: Router): void {
     delete scope.refresh;
   };
 }
+
+/**
+ * Installs the shown page's `update` and `refresh`. The returned function takes them away again,
+ * unless another page has installed its own since.
+ */
+export function installPageFunctions(update: (params?: unknown) => void, refresh: () => void): () => void {
+  const scope = pageScope();
+  scope.update = update;
+  scope.refresh = refresh;
+  return () => {
+    if (scope.update === update) delete scope.update;
+    if (scope.refresh === refresh) delete scope.refresh;
+  };
+}

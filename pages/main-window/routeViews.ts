@@ -17,6 +17,6 @@ export const mainRouteViews: RouteViews = {
   DownloadManagerPage: placeholder('DownloadManagerPage'),
   HistoryPointerView: placeholder('HistoryPointerView'),
   PianKuView: () => import('./library/PianKuView.vue'),
-  SearchView: placeholder('SearchView'),
+  SearchView: () => import('./search/SearchView.vue'),
   WebviewPage,
 };

@@ -83,7 +83,7 @@ describe.runIf(canShowWindows)('the main window frame on a wide screen', () => {
     await main.waitForFunction(() => location.hash.startsWith('#/page/search'));
     const query = await main.evaluate(() => location.hash.slice(location.hash.indexOf('?') + 1));
     expect(new URLSearchParams(query).get('q')).toBe(keyword);
-    expect(await main.textContent('.route-placeholder h1')).toBe('SearchView');
+    await main.locator('.search-view .search-tabs').waitFor();
   });
 });
 

@@ -48,15 +48,15 @@ describe('searchApi against the stand-in', () => {
 
   it('gives a result with links filled, filters sent as their own keys, other fields copied', async () => {
     const word = '星河';
-    const result = await searchApi.getSearchResult({ q: word, corr: 1, pn: 1, ty: 'serial' });
-    expect(await lastQuery('search', '/pcclient/search/v2')).toMatchObject({ ...SEARCH_COMMON, q: word, corr: '1', pn: '1', ty: 'serial' });
-    expect(result).toMatchObject({ query: word, qcorr: '', pc: 10, listItems: [{ param: 'ty' }] });
+    const result = await searchApi.getSearchResult({ q: word, corr: 1, pn: 1, ty: '1' });
+    expect(await lastQuery('search', '/pcclient/search/v2')).toMatchObject({ ...SEARCH_COMMON, q: word, corr: '1', pn: '1', ty: '1' });
+    expect(result).toMatchObject({ query: word, qcorr: '', pc: '10', listItems: [{ param: 'ty' }, { param: 'du' }, { param: 'pt' }, { param: 'sort' }] });
     expect(result.topList.map((group) => group.label)).toEqual(['热搜榜', '电视剧', '电影']);
     expect(result.totalHits).toBeGreaterThan(0);
     for (const content of result.contents) {
       expect(content.type).toBe('serial');
       const [source] = content.data.sourceList as { imageUrl: string; videoList: { url: string; vid: string; cid: string }[] }[];
-      expect(source?.imageUrl).toMatch(/^http:\/\/www\.dazizoz\.test\/l\/\d+\/0\.html$/);
+      expect(source?.imageUrl).toMatch(/^http:\/\/www\.dazizoz\.test\/[bl]\/\d+\/\d+\.html$/);
       for (const episode of source?.videoList ?? []) expect(episode.url).toBe(`http://www.dazizoz.test/b/${episode.cid}/${episode.vid}.html`);
     }
   });
@@ -65,6 +65,25 @@ describe('searchApi against the stand-in', () => {
     const result = await searchApi.getSearchResult({ q: keyword, corr: '0', pn: 1 });
     expect(result.query).toBe(keyword);
     expect(await lastQuery('search', '/pcclient/search/v2')).toMatchObject({ q: keyword, corr: '0' });
+  });
+
+  it('gives a programme year\'s further episodes from its path on the search host, under the plain scheme', async () => {
+    const result = await searchApi.getSearchResult({ q: '长安', corr: 1, pn: 1, ty: '3' });
+    const years = result.contents[0]?.data.yearList as { sourceList: { moreUrl: string }[] }[];
+    const moreUrl = years.map((year) => year.sourceList[0]?.moreUrl ?? '').find(Boolean) ?? '';
+    const part = await searchApi.getMoreEpisodes(moreUrl);
+    expect(part.videoList.length).toBeGreaterThan(0);
+    expect(typeof part.hasMore).toBe('boolean');
+    const [asked] = await page.control.requests({ role: 'search', path: '/pcclient/more/v2' });
+    expect(asked?.query).toEqual(Object.fromEntries(new URL(moreUrl, 'http://x').searchParams));
+  });
+
+  it.each([
+    ['an answer of another code', '/pcclient/more/v2?cid=1&year=1&from=0'],
+    ['an address that names another host', '//elsewhere.test/more'],
+    ['a full address', 'http://elsewhere.test/more'],
+  ])('rejects %s for the further episodes', async (_case, moreUrl) => {
+    await expect(searchApi.getMoreEpisodes(moreUrl)).rejects.toThrow(/search answer/);
   });
 
   it('gives the recommendations as picture links to their play pages, asking with c=1 only', async () => {

@@ -4,7 +4,7 @@ import { serviceUrl } from '../request/serviceUrl.js';
 import { SearchAnswerError, listOf, recordOf } from '../search/answerShape.js';
 import { toSearchContents, toTopList, toVideoListItems } from '../search/searchAdapter.js';
 import type { QueryRecord } from '../request/httpClient.js';
-import type { SearchRequest, SearchResult, Suggestion, TopListGroup, VideoListItem } from '../search/searchRecords.js';
+import type { EpisodeEntry, SearchRequest, SearchResult, Suggestion, TopListGroup, VideoListItem } from '../search/searchRecords.js';
 
 // Nothing is caught here: a failed request, or an answer without the fields read, rejects, and the
 // caller keeps what it showed before. Query values are encoded once, by the HTTP client.
@@ -42,9 +42,34 @@ async function getSearchResult(request: SearchRequest): Promise<SearchResult> {
   return { ...rest, contents: toSearchContents(contents), topList: toTopList(toplist) } as SearchResult;
 }
 
+/** The next part of a programme year's episodes. */
+export interface MoreEpisodes {
+  videoList: EpisodeEntry[];
+  moreUrl: string;
+  hasMore: boolean;
+}
+
+/**
+ * The next part of a programme year's episode list, from the path its source gave, on the search
+ * service's host under the plain scheme. The path must be one below that host: an address that named
+ * another host would send the request there.
+ */
+async function getMoreEpisodes(moreUrl: string): Promise<MoreEpisodes> {
+  if (!moreUrl.startsWith('/') || moreUrl.startsWith('//')) throw new SearchAnswerError(`the further-episodes path ${JSON.stringify(moreUrl)} is not a path`);
+  const { body } = await httpGet(serviceUrl('search', moreUrl).replace(/^https:/i, 'http:'));
+  const record = recordOf(body, 'the further-episodes answer');
+  if (record.code !== 200) throw new SearchAnswerError(`the further-episodes answer has the code ${JSON.stringify(record.code)}`);
+  const data = recordOf(record.data, 'the further-episodes data');
+  return {
+    videoList: listOf(data.videoList, 'the further episodes') as EpisodeEntry[],
+    moreUrl: typeof data.moreUrl === 'string' ? data.moreUrl : '',
+    hasMore: data.hasMore === true,
+  };
+}
+
 /** What the rank service recommends when a search found nothing. */
 async function getQuitRecommend(): Promise<VideoListItem[]> {
   return toVideoListItems(await dataOfAnswer(httpGet(serviceUrl('rank', '/pad/quit?c=1'))));
 }
 
-export const searchApi = { getSobox, getEntrance, getSuggest, getSearchResult, getQuitRecommend };
+export const searchApi = { getSobox, getEntrance, getSuggest, getSearchResult, getQuitRecommend, getMoreEpisodes };

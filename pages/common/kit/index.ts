@@ -4,6 +4,7 @@ export { default as KivoButton } from './KivoButton.vue';
 export { default as KivoDialog } from './KivoDialog.vue';
 export { default as KivoMessage } from './KivoMessage.vue';
 export { default as NavBack } from './NavBack.vue';
+export { default as NoNet } from './NoNet.vue';
 export { kitPlugin } from './kitPlugin.js';
 export { showMessage, type MessageListeners, type MessageOptions } from './showMessage.js';
 export { Toast, type ToastOptions } from './Toast.js';

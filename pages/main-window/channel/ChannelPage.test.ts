@@ -327,7 +327,7 @@ describe('ChannelPage page functions', () => {
     expect(asked()).toEqual([['1162', 1]]);
     scope.onWinFoucus?.();
     expect(stat.viewLog).toHaveBeenCalledWith();
-    await router.push('/page/search');
+    await router.push('/page/history');
     await flushPromises();
     expect([typeof scope.update, typeof scope.refresh, typeof scope.onWinFoucus]).toEqual(['undefined', 'undefined', 'function']);
   });

@@ -1,13 +1,10 @@
 import { vlStat } from '../../common/stat/index.js';
+import { installPageFunctions } from '../pageFunctions.js';
 
-/** The functions the main process runs on a channel page; the root's `routeTo` takes the first two away as well. */
+/** The page function the main process runs on a channel page besides `update` and `refresh`. */
 interface ChannelPageFunctions {
-  update?: (params?: unknown) => void;
-  refresh?: () => void;
   onWinFoucus?: () => void;
 }
-
-const pageScope = (): ChannelPageFunctions => window as unknown as ChannelPageFunctions;
 
 /**
  * Installs `update` and `refresh` for the page shown, and `onWinFoucus` once per window: when the
@@ -15,12 +12,6 @@ const pageScope = (): ChannelPageFunctions => window as unknown as ChannelPageFu
  * `update` and `refresh` away again, unless another page has installed its own since.
  */
 export function installChannelPageFunctions(update: (params?: unknown) => void, refresh: () => void): () => void {
-  const scope = pageScope();
-  scope.update = update;
-  scope.refresh = refresh;
-  scope.onWinFoucus ??= () => vlStat().viewLog();
-  return () => {
-    if (scope.update === update) delete scope.update;
-    if (scope.refresh === refresh) delete scope.refresh;
-  };
+  (window as unknown as ChannelPageFunctions).onWinFoucus ??= () => vlStat().viewLog();
+  return installPageFunctions(update, refresh);
 }
