@@ -22,6 +22,18 @@ describe('navigation policy', () => {
     expect(runtime.createdWindows).toHaveLength(3);
   });
 
+  it('opens a new window on the free text of the address as it was written, and hands its page functions the text itself', () => {
+    const { runtime } = readyTestShell();
+    const [download] = runtime.createdWindows;
+    download!.webContents.pageNavigate('file:///page/search?q=a%26b%23c%2Bd%25e+f');
+    const search = runtime.createdWindows.at(-1)!;
+    expect(new URL(search.webContents.getURL()).searchParams.get('q')).toBe('a&b#c+d%e f');
+    search.webContents.finishLoad();
+    search.webContents.definePageFunction('update');
+    download!.webContents.pageNavigate('file:///page/search?q=x%26y');
+    expect(search.webContents.ranPageFunction('update')).toEqual([[{ q: 'x&y', fromWinType: 'download' }]]);
+  });
+
   it('hands the player the type of the window that asked', () => {
     const { runtime, main } = started();
     main.webContents.pageNavigate('file:///page/video?videoId=12');

@@ -1,3 +1,4 @@
+import { encodedParams } from '../../core/fullPath.js';
 import { urlParse } from '../../core/urlParse.js';
 import type { DownloadItem } from '../../core/windowEvents.js';
 import type { AppWindow, CancellableEvent, WindowOpenDetails, WindowOpenResponse } from '../../platform/runtime/port.js';
@@ -63,6 +64,7 @@ export function createNavigation(context: Pick<MainContext, 'runtime' | 'service
       fromWinType: senderVlWin?.type ?? 'other',
       fullUrl: 'fullUrl' in result ? result.fullUrl : '',
       params,
+      addressParams: encodedParams(params),
       ...(senderVlWin ? { senderVlWin } : {}),
     });
   };

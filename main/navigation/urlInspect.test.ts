@@ -20,7 +20,7 @@ describe('urlInspect', () => {
     ['a route on the web site', `${site}/page/search?kw=a`, { url: '/page/search', params: { kw: 'a' } }],
     ['the web site home', `${site}/?from=x`, { url: '/page/index', params: { from: 'x' } }],
     ['the bare web site', site, { url: '/page/index', params: {} }],
-    ['another web-site page', `${site}/topic/5?a=1&b=2`, { url: '/page/browser', params: { url: encodeURIComponent(`${site}/topic/5?a=1&b=2`) } }],
+    ['another web-site page', `${site}/topic/5?a=1&b=2`, { url: '/page/browser', params: { url: `${site}/topic/5?a=1&b=2` } }],
     ['an app page link to the player', `${app}/page/video?videoId=12`, { url: '/page/video', params: { videoId: '12' } }],
     ['an app page file with its suffix', `${app}/page/history.html?tab=1`, { url: '/page/history', params: { tab: '1' } }],
     ['the upgrade dialog (a whole segment, not the update tip)', `${app}/page/upgradedialog`, { url: '/page/upgradedialog', params: {} }],

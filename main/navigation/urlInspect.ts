@@ -50,7 +50,7 @@ function orderAddress(address: string, page: ReturnType<typeof urlParse>, config
 }
 
 /**
- * Where an address that a page navigated to belongs: an application route, the third-page window, the
+ * Where an address that a page navigated to belongs (parameters decoded, as the pages take them): an application route, the third-page window, the
  * system browser, or nowhere (undefined). A file address counts only as a play link or an app route:
  * any other local file is no page of the application and must not reach the in-app browser.
  */
@@ -68,7 +68,7 @@ export function urlInspect(address: string, service: Pick<ServiceSettings, 'host
     if (isPagePath(path)) return { url: path, params: query };
     if (isWeb(page.protocol)) {
       if (path === '' || path === '/') return { url: '/page/index', params: query };
-      return { url: '/page/browser', params: { url: encodeURIComponent(address) } };
+      return { url: '/page/browser', params: { url: address } };
     }
     return undefined;
   }

@@ -112,7 +112,7 @@ export class WindowManager {
       const { type, file } = pagesConfig[url];
       return {
         type,
-        address: getFullPath(file ?? '', request.params ?? {}, this.context.pagesBase),
+        address: getFullPath(file ?? '', request.addressParams ?? request.params ?? {}, this.context.pagesBase),
         options: { ...this.#winConf[type], ...request.options },
         isAppPage: true,
       };

@@ -23,6 +23,11 @@ export interface CreateWindowRequest {
   /** The type of the window that asked. */
   fromWinType?: string;
   params?: PageParams;
+  /**
+   * `params` as a new window's address writes them, when they differ: values read from an address
+   * arrive decoded and go back encoded, so that a "&", "#" or "%" in them survives.
+   */
+  addressParams?: PageParams;
   /** Options laid over the type's row of the option table. */
   options?: WindowOptions;
   /** The record of the window that navigated. */

@@ -176,15 +176,19 @@ describe('the search window, with no main window', () => {
     if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
   });
 
-  it('opens on a page\'s navigation to the search page, and takes a second query through update', async () => {
+  it('opens on a page\'s navigation to the search page with the query intact, and takes a second query through update', async () => {
     // The hidden download window is a page of the application that exists without a main window.
     const download = await client.page(isPage('download'));
     const openSearch = (q: string) => download.evaluate((address) => location.assign(address), `/page/search?q=${encodeURIComponent(q)}`);
-    await openSearch('星河');
+    // The first query opens the window, so it reaches the page through the window's own address.
+    const first = 'a&b#c+d%e 星河';
+    const opened = Date.now();
+    await openSearch(first);
     const search = await client.page(isPage('search'));
     expect(await client.browser.contexts().flatMap((context) => context.pages()).some((page) => isPage('index')(page.url()))).toBe(false);
+    await expect.poll(async () => (await searches(service, opened)).map((query) => query.q)).toEqual([first]);
     await shownTypes(search);
-    expect(await search.inputValue('.nav-search .search-input')).toBe('星河');
+    expect(await search.inputValue('.nav-search .search-input')).toBe(first);
     expect(await search.isVisible('.search-app > .nav-back')).toBe(true);
     await keepScreenshot(search, 'search-window');
 
@@ -194,6 +198,6 @@ describe('the search window, with no main window', () => {
     await expect.poll(() => search.inputValue('.nav-search .search-input')).toBe('长安');
     await shownTypes(search);
     expect(await search.textContent('.search-results')).toContain('长安');
-    expect(new URL(search.url()).searchParams.get('q')).toBe('星河');
+    expect(new URL(search.url()).searchParams.get('q')).toBe(first);
   });
 });
