@@ -190,7 +190,6 @@ describe('the search window, with no main window', () => {
     await shownTypes(search);
     expect(await search.inputValue('.nav-search .search-input')).toBe(first);
     expect(await search.isVisible('.search-app > .nav-back')).toBe(true);
-    await keepScreenshot(search, 'search-window');
 
     const since = Date.now();
     await openSearch('长安');
@@ -199,5 +198,6 @@ describe('the search window, with no main window', () => {
     await shownTypes(search);
     expect(await search.textContent('.search-results')).toContain('长安');
     expect(new URL(search.url()).searchParams.get('q')).toBe(first);
+    await keepScreenshot(search, 'search-window');
   });
 });
