@@ -43,7 +43,7 @@ const PARTNER_SOURCES = [
   { name: '远山影院', source: 'yuanshan' },
 ] as const;
 /** Live shows of even words start this far after this date; the others started long ago. */
-const FUTURE_SHOWS_FROM = Date.UTC(2030, 0, 1, 12);
+const HOUR_MS = 3_600_000;
 const PAST_SHOWS_FROM = Date.UTC(2020, 0, 1, 12);
 const DAY_MS = 86_400_000;
 
@@ -360,7 +360,6 @@ function builders(catalogue: Catalogue, domain: string) {
   function liveShow(word: string, n: number): SearchEntry {
     const event = catalogue.events[n % catalogue.events.length];
     const title = `${word}·${LIVE_EVENT_NAMES[n % LIVE_EVENT_NAMES.length]}`;
-    const startTime = n % 2 === 0 ? FUTURE_SHOWS_FROM + n * DAY_MS : PAST_SHOWS_FROM + n * DAY_MS;
     return {
       type: 'liveshow',
       title,
@@ -373,7 +372,8 @@ function builders(catalogue: Catalogue, domain: string) {
           rightTopCorner: corner(n % 2 === 0 ? '预约' : '回看', '#ff5f00'),
           jumpKind: '3',
           url: `${webSite}/live/${event?.liveId ?? ''}.html`,
-          startTime,
+          // Upcoming shows start a few hours after the answer, on the hour, as a live schedule would.
+          startTime: n % 2 === 0 ? Math.ceil(Date.now() / HOUR_MS) * HOUR_MS + (n + 2) * HOUR_MS : PAST_SHOWS_FROM + n * DAY_MS,
           desc: [{ label: '频道', text: LIVE_NAMES[n % LIVE_NAMES.length] ?? '' }],
           story: `${title}，精彩直播。`,
           btnTitle: n % 2 === 0 ? '预约直播' : '观看回放',
