@@ -42,8 +42,8 @@ const PARTNER_SOURCES = [
   { name: '星空视频', source: 'xingkong' },
   { name: '远山影院', source: 'yuanshan' },
 ] as const;
-/** Live shows of even words start this far after this date; the others started long ago. */
 const HOUR_MS = 3_600_000;
+/** Live shows of odd words started this many days after this date, long ago. */
 const PAST_SHOWS_FROM = Date.UTC(2020, 0, 1, 12);
 const DAY_MS = 86_400_000;
 
