@@ -41,11 +41,6 @@ const totalShown = async (page: Page) => Number(/共(\d+)个筛选结果/.exec((
 const markedIn = (page: Page, row: string) => page.locator(`.library-card [data-row="${row}"] .is-marked`).allTextContents();
 
 /** Pictures settle a moment after the items are drawn. */
-async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(800);
-  await keepScreenshot(page, name);
-}
-
 describe('the catalogue in the main window', () => {
   let session: Session | undefined;
   let service: StandIn;
@@ -79,7 +74,7 @@ describe('the catalogue in the main window', () => {
     expect(await totalShown(main)).toBeGreaterThan(70);
     const [first] = await listAsked(service, started);
     expect(first).toMatchObject({ platform: 'pcclient', channelId: '3', pn: '1', pc: '35' });
-    await settledScreenshot(main, 'library-main');
+    await keepScreenshot(main, 'library-main');
   });
 
   it('narrows the list to a kind chosen, shown as a chip, with the count of what is left', async () => {
@@ -92,7 +87,7 @@ describe('the catalogue in the main window', () => {
     expect(subtitles.length).toBe(Math.min(35, await totalShown(main)));
     expect(subtitles.every((subtitle) => subtitle.trim().endsWith('喜剧'))).toBe(true);
     expect((await listAsked(service, since)).at(-1)).toMatchObject({ channelId: '3', pn: '1', kind: '喜剧', sort: '最新' });
-    await settledScreenshot(main, 'library-filtered');
+    await keepScreenshot(main, 'library-filtered');
   });
 
   it('loads the next pages as the list scrolls, down to "已经到底了~"', async () => {
@@ -114,7 +109,7 @@ describe('the catalogue in the main window', () => {
     expect(pages).toEqual(Array.from({ length: Math.ceil(total / 35) }, (_, n) => String(n + 1)));
     expect(await main.isVisible('.vl-gototop')).toBe(true);
     await main.evaluate(() => document.querySelector('.pianku-view')?.scrollTo({ top: 1e6 }));
-    await settledScreenshot(main, 'library-end');
+    await keepScreenshot(main, 'library-end');
   });
 });
 
@@ -144,6 +139,6 @@ describe('the catalogue window without a main window', () => {
     const subtitles = await library.locator('.pianku-view .video-subtitle').allTextContents();
     expect(subtitles.length).toBeGreaterThan(0);
     expect(subtitles.every((subtitle) => subtitle.trim().endsWith('古装'))).toBe(true);
-    await settledScreenshot(library, 'library-window');
+    await keepScreenshot(library, 'library-window');
   });
 });

@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
 import { launchClient, startStandIn, type RunningClient } from './client.js';
-
-const isPage = (name: string) => (url: string) => new URL(url).pathname.endsWith(`/dist/page/${name}.html`);
+import { isPage } from './pages.js';
 
 interface PageStore {
   dispatch(type: string, payload?: unknown): Promise<unknown>;

@@ -1,15 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
 import { launchClient, startStandIn, type RunningClient } from './client.js';
 import { canShowWindows, startDisplay, windowBounds, type Display } from './display.js';
+import { isPage, keepScreenshot } from './pages.js';
 
 /** Screenshots of the real main window, kept after the run for a person to look at. */
-const SCREENSHOTS = fileURLToPath(new URL('../../test-results/screenshots/', import.meta.url));
-
-const isPage = (name: string) => (url: string) => new URL(url).pathname.endsWith(`/dist/page/${name}.html`);
 
 interface Session {
   display: Display;
@@ -36,13 +32,6 @@ async function closeSession(session: Session | undefined): Promise<void> {
   await session?.client.stop();
   await session?.service.close();
   session?.display.stop();
-}
-
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  // Fonts and icons settle after the first frame.
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SCREENSHOTS}${name}.png` });
 }
 
 describe.runIf(canShowWindows)('the main window frame on a wide screen', () => {

@@ -7,8 +7,11 @@ const SCREENSHOTS = fileURLToPath(new URL('../../test-results/screenshots/', imp
 /** Whether a page address is the built page of that name. */
 export const isPage = (name: string) => (url: string) => new URL(url).pathname.endsWith(`/dist/page/${name}.html`);
 
+/** A screenshot of the page once its fonts are in and its pictures have had a moment to arrive. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.evaluate('document.fonts.ready');
+  await page.waitForTimeout(800);
   await page.screenshot({ path: `${SCREENSHOTS}${name}.png` });
 }
 

@@ -1,23 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
 import { launchClient, startStandIn, type RunningClient, type StandIn } from './client.js';
+import { isPage, keepScreenshot } from './pages.js';
 
-const SCREENSHOTS = fileURLToPath(new URL('../../test-results/screenshots/', import.meta.url));
 const SEARCH = '/pcclient/search/v2';
 
-const isPage = (name: string) => (url: string) => new URL(url).pathname.endsWith(`/dist/page/${name}.html`);
-
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  // Pictures settle after the first frame.
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${SCREENSHOTS}${name}.png` });
-}
 
 /** The search requests since a moment, as the stand-in received them. */
 async function searches(service: StandIn, since: number): Promise<Record<string, string>[]> {

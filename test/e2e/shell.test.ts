@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchClient, startStandIn, type RunningClient } from './client.js';
+import { isPage } from './pages.js';
 
 /** Runs in a page: sends a message to the main process through the bridge's channel. */
 function send(page: Page, channel: string, ...payload: unknown[]): Promise<void> {
   return page.evaluate(([c, p]) => (globalThis as unknown as { vlIpc: { send(c: string, ...p: unknown[]): void } }).vlIpc.send(c as string, ...(p as unknown[])), [channel, payload] as const);
 }
-
-const isPage = (name: string) => (url: string) => new URL(url).pathname.endsWith(`/dist/page/${name}.html`);
 
 describe('the application shell in Chromium against the stand-in', () => {
   let service: Awaited<ReturnType<typeof startStandIn>>;
