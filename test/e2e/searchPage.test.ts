@@ -180,7 +180,7 @@ describe('the search window, with no main window', () => {
     await expect.poll(async () => (await searches(service, opened)).map((query) => query.q)).toEqual([first]);
     await shownTypes(search);
     expect(await search.inputValue('.nav-search .search-input')).toBe(first);
-    expect(await search.isVisible('.search-app > .nav-back')).toBe(true);
+    expect(await search.isVisible('.search-view .search-back')).toBe(true);
 
     const since = Date.now();
     await openSearch('长安');
