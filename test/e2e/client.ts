@@ -81,7 +81,11 @@ export async function launchClient(hostsFile: string, { args = [], userDataDir, 
     browser,
     output: () => log,
     page: (matches, timeoutMs = 15_000) =>
-      waitFor('a page', () => browser.contexts().flatMap((c) => c.pages()).find((p) => matches(p.url())), timeoutMs),
+      waitFor('a page', () => browser.contexts().flatMap((c) => c.pages()).find((p) => matches(p.url())), timeoutMs).catch((error: unknown) => {
+        // What the client said, and which pages it had, is what tells a slow window from a lost one.
+        const open = browser.contexts().flatMap((c) => c.pages()).map((p) => p.url());
+        throw new Error(`${error instanceof Error ? error.message : String(error)}; pages open: ${open.join(', ') || 'none'}; the client's last words:\n${log.slice(-4000)}`);
+      }),
     async stop() {
       // The client ends its own browser; closing it from here would take its windows away first.
       if (child.exitCode === null) {
