@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { probe, roleHost } from '../probe.js';
 import { startService } from '../server.js';
 import type { RunningService } from '../server.js';
@@ -27,7 +27,11 @@ const livePage = async (role: 'live' | 'liveMirror1' | 'liveMirror2', pageNo: nu
   (await get(roleHost(role), `/channel/index?vclassId=${vclassId}&platform=1&time_zone=GMT%2B08%3A00&pageNo=${pageNo}&pageSize=10`)).body;
 
 describe('live channel service and its mirrors', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('answers the live channel as a module list in `data`, alike on all three hosts, and ends with an empty page', async () => {
+    // The hosts are asked one after another; one clock reading keeps the times they answer alike.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const first = await livePage('live', 1);
     expect(first.code).toBe(200);
     expect((first.data as LiveModule[]).map((m) => m.moduleType).slice(0, 3)).toEqual(['t-focus', 't-liveTv', 't-liveEvent']);
