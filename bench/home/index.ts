@@ -10,14 +10,12 @@
  * A benchmark prints; it never fails a test run.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { controlClient } from '../../service/probe.js';
 import type { RecordedRequest } from '../../service/record.js';
-import { launchClient, startStandIn } from '../../test/e2e/client.js';
+import { launchClient, returningUserDir, startStandIn } from '../../test/e2e/client.js';
 import { median, percentile, printRows } from '../figures.js';
 import { standInTime } from '../standInTime.js';
 
@@ -47,8 +45,7 @@ interface Opening {
 /** One client, agreed and past its guide, whose main window a second start opens. */
 async function openMainWindow(run: (main: Page, opening: Opening, serviceUrl: string) => Promise<void>): Promise<void> {
   const service = await startStandIn();
-  const userDataDir = mkdtempSync(join(tmpdir(), 'bench-home-'));
-  writeFileSync(join(userDataDir, 'config.json'), JSON.stringify({ PROTOCOL_AGREE: true, IS_NEWBIE: false }));
+  const userDataDir = returningUserDir('bench-home-');
   const client = await launchClient(service.hostsFile, { args: ['-no-win=1'], userDataDir });
   try {
     await client.page((url) => url.endsWith('/dist/page/download.html'));

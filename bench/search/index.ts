@@ -5,12 +5,10 @@
  * Queries are the first two characters of titles the home page shows, so each one finds something.
  * A benchmark prints; it never fails a test run.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { controlClient } from '../../service/probe.js';
-import { launchClient, startStandIn } from '../../test/e2e/client.js';
+import { launchClient, returningUserDir, startStandIn } from '../../test/e2e/client.js';
 import { median, printRows } from '../figures.js';
 import { standInTime } from '../standInTime.js';
 
@@ -49,8 +47,7 @@ function timeToPaint(main: Page, selector: string, text: string, trigger: 'input
 }
 
 const service = await startStandIn();
-const userDataDir = mkdtempSync(join(tmpdir(), 'bench-search-'));
-writeFileSync(join(userDataDir, 'config.json'), JSON.stringify({ PROTOCOL_AGREE: true, IS_NEWBIE: false }));
+const userDataDir = returningUserDir('bench-search-');
 const client = await launchClient(service.hostsFile, { userDataDir });
 const control = controlClient(service.url);
 const suggestions: number[] = [];

@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
-import { launchClient, startStandIn, type RunningClient, type StandIn } from './client.js';
+import { launchClient, returningUserDir, startStandIn, type RunningClient, type StandIn } from './client.js';
 import { isPage, keepScreenshot, openChannel, scrollToEnd } from './pages.js';
 
 const LIST = '/rider/list/pcclient/v2';
@@ -18,8 +16,7 @@ interface Session {
 /** The stand-in and the client for a user who agreed to the privacy policy and has seen the guide. */
 async function startSession(args: string[] = []): Promise<Session> {
   const service = await startStandIn();
-  const userDataDir = mkdtempSync(join(tmpdir(), 'ozritv-library-'));
-  writeFileSync(join(userDataDir, 'config.json'), JSON.stringify({ PROTOCOL_AGREE: true, IS_NEWBIE: false }));
+  const userDataDir = returningUserDir('ozritv-library-');
   const client = await launchClient(service.hostsFile, { userDataDir, args });
   return {
     service,

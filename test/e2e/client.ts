@@ -21,6 +21,16 @@ export async function startStandIn(): Promise<StandIn & { hostsFile: string }> {
   return { ...service, hostsFile };
 }
 
+/**
+ * A user data folder of a user who agreed to the privacy policy and has seen the guide, so the
+ * main window opens on the home page with the event pop-up over it. The caller removes it.
+ */
+export function returningUserDir(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  writeFileSync(join(dir, 'config.json'), JSON.stringify({ PROTOCOL_AGREE: true, IS_NEWBIE: false }));
+  return dir;
+}
+
 export interface RunningClient {
   process: ChildProcess;
   userDataDir: string;

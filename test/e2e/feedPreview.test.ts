@@ -1,10 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchClient, startStandIn, type RunningClient, type StandIn } from './client.js';
+import { launchClient, returningUserDir, startStandIn, type RunningClient, type StandIn } from './client.js';
 import { isPage } from './pages.js';
 
 const SCREENSHOTS = fileURLToPath(new URL('../../test-results/screenshots/', import.meta.url));
@@ -52,8 +50,7 @@ describe('the feed row\'s preview, played by the player library in the real main
 
   beforeAll(async () => {
     service = await startStandIn();
-    userDataDir = mkdtempSync(join(tmpdir(), 'ozritv-feed-'));
-    writeFileSync(join(userDataDir, 'config.json'), JSON.stringify({ PROTOCOL_AGREE: true, IS_NEWBIE: false }));
+    userDataDir = returningUserDir('ozritv-feed-');
     client = await launchClient(service.hostsFile, { userDataDir });
     main = await client.page(isPage('index'));
     await main.click('.application-pop__close');

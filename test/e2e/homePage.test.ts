@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
-import { launchClient, startStandIn, type RunningClient, type StandIn } from './client.js';
+import { launchClient, returningUserDir, startStandIn, type RunningClient, type StandIn } from './client.js';
 import { isPage, keepScreenshot, openChannel, scrollToEnd } from './pages.js';
 
 const CHANNEL_INDEX = '/odin/c1/channel/index';
@@ -42,8 +40,7 @@ describe('the home and channel pages against the stand-in', () => {
   beforeAll(async () => {
     service = await startStandIn();
     // A user who agreed to the privacy policy and has seen the guide: the event pop-up comes first.
-    userDataDir = mkdtempSync(join(tmpdir(), 'ozritv-home-'));
-    writeFileSync(join(userDataDir, 'config.json'), JSON.stringify({ PROTOCOL_AGREE: true, IS_NEWBIE: false }));
+    userDataDir = returningUserDir('ozritv-home-');
     client = await launchClient(service.hostsFile, { userDataDir });
     main = await client.page(isPage('index'));
     await main.waitForSelector('.channel-modules > *');

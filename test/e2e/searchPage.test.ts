@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
-import { launchClient, startStandIn, type RunningClient, type StandIn } from './client.js';
+import { launchClient, returningUserDir, startStandIn, type RunningClient, type StandIn } from './client.js';
 import { isPage, keepScreenshot } from './pages.js';
 
 const SEARCH = '/pcclient/search/v2';
@@ -26,11 +24,6 @@ async function typeSearch(page: Page, keyword: string): Promise<void> {
   await page.press('.nav-search .search-input', 'Enter');
 }
 
-function preseededUserData(prefix: string): string {
-  const dir = mkdtempSync(join(tmpdir(), prefix));
-  writeFileSync(join(dir, 'config.json'), JSON.stringify({ PROTOCOL_AGREE: true, IS_NEWBIE: false }));
-  return dir;
-}
 
 describe('the search page of the main window against the stand-in', () => {
   let service: StandIn & { hostsFile: string };
@@ -40,7 +33,7 @@ describe('the search page of the main window against the stand-in', () => {
 
   beforeAll(async () => {
     service = await startStandIn();
-    userDataDir = preseededUserData('ozritv-search-');
+    userDataDir = returningUserDir('ozritv-search-');
     client = await launchClient(service.hostsFile, { userDataDir });
     main = await client.page(isPage('index'));
     await main.waitForSelector('.application-pop');
@@ -157,7 +150,7 @@ describe('the search window, with no main window', () => {
 
   beforeAll(async () => {
     service = await startStandIn();
-    userDataDir = preseededUserData('ozritv-search-window-');
+    userDataDir = returningUserDir('ozritv-search-window-');
     client = await launchClient(service.hostsFile, { userDataDir, args: ['-no-win=1'] });
   });
 
