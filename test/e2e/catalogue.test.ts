@@ -1,33 +1,10 @@
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
-import { launchClient, returningUserDir, startStandIn, type RunningClient, type StandIn } from './client.js';
+import { startReturningUser, type ReturningUser, type RunningClient, type StandIn } from './client.js';
 import { isPage, keepScreenshot, openChannel, scrollToEnd } from './pages.js';
 
 const LIST = '/rider/list/pcclient/v2';
-
-interface Session {
-  service: StandIn;
-  client: RunningClient;
-  close(): Promise<void>;
-}
-
-/** The stand-in and the client for a user who agreed to the privacy policy and has seen the guide. */
-async function startSession(args: string[] = []): Promise<Session> {
-  const service = await startStandIn();
-  const userDataDir = returningUserDir('ozritv-library-');
-  const client = await launchClient(service.hostsFile, { userDataDir, args });
-  return {
-    service,
-    client,
-    async close() {
-      await client.stop();
-      await service.close();
-      rmSync(userDataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 /** The list requests since a time, as the service saw them. */
 async function listAsked(service: StandIn, since: number): Promise<Record<string, string>[]> {
@@ -39,13 +16,13 @@ const markedIn = (page: Page, row: string) => page.locator(`.library-card [data-
 
 /** Pictures settle a moment after the items are drawn. */
 describe('the catalogue in the main window', () => {
-  let session: Session | undefined;
+  let session: ReturningUser | undefined;
   let service: StandIn;
   let main: Page;
   const started = Date.now();
 
   beforeAll(async () => {
-    session = await startSession();
+    session = await startReturningUser('ozritv-library-');
     service = session.service;
     main = await session.client.page(isPage('index'));
     // The event pop-up comes first for this user.
@@ -111,11 +88,11 @@ describe('the catalogue in the main window', () => {
 });
 
 describe('the catalogue window without a main window', () => {
-  let session: Session | undefined;
+  let session: ReturningUser | undefined;
   let client: RunningClient;
 
   beforeAll(async () => {
-    session = await startSession(['-no-win=1']);
+    session = await startReturningUser('ozritv-library-', ['-no-win=1']);
     client = session.client;
   });
 

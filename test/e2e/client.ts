@@ -31,6 +31,28 @@ export function returningUserDir(prefix: string): string {
   return dir;
 }
 
+/** The stand-in and a client of a returning user (see `returningUserDir`), ended together. */
+export interface ReturningUser {
+  service: StandIn & { hostsFile: string };
+  client: RunningClient;
+  close(): Promise<void>;
+}
+
+export async function startReturningUser(prefix: string, args: string[] = []): Promise<ReturningUser> {
+  const service = await startStandIn();
+  const userDataDir = returningUserDir(prefix);
+  const client = await launchClient(service.hostsFile, { userDataDir, args });
+  return {
+    service,
+    client,
+    async close() {
+      await client.stop();
+      await service.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 export interface RunningClient {
   process: ChildProcess;
   userDataDir: string;

@@ -1,8 +1,8 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchClient, returningUserDir, startStandIn, type RunningClient, type StandIn } from './client.js';
+import { startReturningUser, type ReturningUser, type RunningClient } from './client.js';
 import { isPage } from './pages.js';
 
 const SCREENSHOTS = fileURLToPath(new URL('../../test-results/screenshots/', import.meta.url));
@@ -43,25 +43,19 @@ async function scrollUntil(page: Page, selector: string): Promise<void> {
 }
 
 describe('the feed row\'s preview, played by the player library in the real main window', () => {
-  let service: StandIn & { hostsFile: string };
+  let session: ReturningUser | undefined;
   let client: RunningClient;
   let main: Page;
-  let userDataDir: string;
 
   beforeAll(async () => {
-    service = await startStandIn();
-    userDataDir = returningUserDir('ozritv-feed-');
-    client = await launchClient(service.hostsFile, { userDataDir });
+    session = await startReturningUser('ozritv-feed-');
+    ({ client } = session);
     main = await client.page(isPage('index'));
     await main.click('.application-pop__close');
     await main.mouse.move(1, 1);
   });
 
-  afterAll(async () => {
-    await client?.stop();
-    await service?.close();
-    if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   it('shows every card type of the home page on the way down', async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });

@@ -1,8 +1,7 @@
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
-import { launchClient, returningUserDir, startStandIn, type RunningClient, type StandIn } from './client.js';
+import { startReturningUser, type ReturningUser, type RunningClient, type StandIn } from './client.js';
 import { isPage, keepScreenshot, openChannel, scrollToEnd } from './pages.js';
 
 const CHANNEL_INDEX = '/odin/c1/channel/index';
@@ -10,7 +9,7 @@ const CHANNEL_INDEX = '/odin/c1/channel/index';
 const moduleCount = (page: Page) => page.locator('.channel-modules > *').count();
 
 /** The channel page indexes the page asked, in the order asked. */
-async function askedPages(service: StandIn & { hostsFile: string }, vclassId: string, since: number): Promise<string[]> {
+async function askedPages(service: StandIn, vclassId: string, since: number): Promise<string[]> {
   const asked = await controlClient(service.url).requests({ path: CHANNEL_INDEX, since });
   return asked.filter((request) => request.query.vclassId === vclassId).map((request) => request.query.pageNo ?? '');
 }
@@ -31,26 +30,21 @@ async function clickCard(page: Page, href: string): Promise<void> {
 }
 
 describe('the home and channel pages against the stand-in', () => {
-  let service: StandIn & { hostsFile: string };
+  let session: ReturningUser | undefined;
+  let service: StandIn;
   let client: RunningClient;
   let main: Page;
-  let userDataDir: string;
   const started = Date.now();
 
   beforeAll(async () => {
-    service = await startStandIn();
     // A user who agreed to the privacy policy and has seen the guide: the event pop-up comes first.
-    userDataDir = returningUserDir('ozritv-home-');
-    client = await launchClient(service.hostsFile, { userDataDir });
+    session = await startReturningUser('ozritv-home-');
+    ({ service, client } = session);
     main = await client.page(isPage('index'));
     await main.waitForSelector('.channel-modules > *');
   });
 
-  afterAll(async () => {
-    await client?.stop();
-    await service?.close();
-    if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   it('paints the first modules under the event pop-up, whose close is tracked', async () => {
     await main.waitForSelector('.application-pop');

@@ -1,8 +1,7 @@
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
-import { launchClient, returningUserDir, startStandIn, type RunningClient, type StandIn } from './client.js';
+import { startReturningUser, type ReturningUser, type RunningClient, type StandIn } from './client.js';
 import { isPage, keepScreenshot } from './pages.js';
 
 const SEARCH = '/pcclient/search/v2';
@@ -24,28 +23,22 @@ async function typeSearch(page: Page, keyword: string): Promise<void> {
   await page.press('.nav-search .search-input', 'Enter');
 }
 
-
 describe('the search page of the main window against the stand-in', () => {
-  let service: StandIn & { hostsFile: string };
+  let session: ReturningUser | undefined;
+  let service: StandIn;
   let client: RunningClient;
   let main: Page;
-  let userDataDir: string;
 
   beforeAll(async () => {
-    service = await startStandIn();
-    userDataDir = returningUserDir('ozritv-search-');
-    client = await launchClient(service.hostsFile, { userDataDir });
+    session = await startReturningUser('ozritv-search-');
+    ({ service, client } = session);
     main = await client.page(isPage('index'));
     await main.waitForSelector('.application-pop');
     await main.click('.application-pop__close');
     await main.waitForSelector('.application-pop', { state: 'detached' });
   });
 
-  afterAll(async () => {
-    await client?.stop();
-    await service?.close();
-    if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   it('shows the results of a search typed in the header, with the hot-search column beside them', async () => {
     const since = Date.now();
@@ -144,21 +137,16 @@ describe('the search page of the main window against the stand-in', () => {
 });
 
 describe('the search window, with no main window', () => {
-  let service: StandIn & { hostsFile: string };
+  let session: ReturningUser | undefined;
+  let service: StandIn;
   let client: RunningClient;
-  let userDataDir: string;
 
   beforeAll(async () => {
-    service = await startStandIn();
-    userDataDir = returningUserDir('ozritv-search-window-');
-    client = await launchClient(service.hostsFile, { userDataDir, args: ['-no-win=1'] });
+    session = await startReturningUser('ozritv-search-window-', ['-no-win=1']);
+    ({ service, client } = session);
   });
 
-  afterAll(async () => {
-    await client?.stop();
-    await service?.close();
-    if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   it('opens on a page\'s navigation to the search page with the query intact, and takes a second query through update', async () => {
     // The hidden download window is a page of the application that exists without a main window.
