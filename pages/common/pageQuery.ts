@@ -10,11 +10,10 @@ export function pageQuery(address: string): Record<string, string> {
   const beforeHash = hashAt < 0 ? address : address.slice(0, hashAt);
   const fragment = hashAt < 0 ? undefined : address.slice(hashAt + 1);
   const text = afterQuestionMark(fragment ?? '') || afterQuestionMark(beforeHash);
-  const query: Record<string, string> = {};
-  for (const [name, value] of new URLSearchParams(text)) {
-    if (!Object.hasOwn(query, name)) Object.defineProperty(query, name, { value, enumerable: true, writable: true, configurable: true });
-  }
-  return query;
+  const query = new Map<string, string>();
+  for (const [name, value] of new URLSearchParams(text)) if (!query.has(name)) query.set(name, value);
+  // fromEntries defines own properties, so a "__proto__" name stays an ordinary field.
+  return Object.fromEntries(query);
 }
 
 function afterQuestionMark(text: string): string {

@@ -16,11 +16,6 @@ const UNFILTERED_NAMES: readonly string[] = [ALL, '最新'];
 // The sort row orders the list; it narrows nothing, so it has no chip.
 const SORT_ROW = 'sort';
 
-// Row keys come from the service: set as own fields, so that a key such as "__proto__" stays a plain field.
-function setOwn<T>(record: Record<string, T>, name: string, value: T): void {
-  Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
-}
-
 /** Each row starts at its default, else at its first tag. */
 export function buildChoices(rows: readonly LibraryFilterRow[], defaults: DefaultChoices = {}): ChoiceMap {
   return new Map(rows.map((row) => [row.eName, Object.hasOwn(defaults, row.eName) ? defaults[row.eName] : row.items[0]]));
@@ -40,12 +35,10 @@ export function chipsOf(choices: ChoiceMap): LibraryTag[] {
   return [...choices].filter(([eName, tag]) => eName !== SORT_ROW && tag !== undefined && tag.tagName !== ALL).map(([, tag]) => tag as LibraryTag);
 }
 
+// Row keys come from the service; fromEntries defines own properties, so a key such as "__proto__"
+// stays a plain field.
 export function choiceObject(choices: ChoiceMap): ChoiceObject {
-  const object: ChoiceObject = {};
-  for (const [eName, tag] of choices) {
-    if (tag && tag.tagName !== ALL) setOwn(object, eName, tag.tagId);
-  }
-  return object;
+  return Object.fromEntries([...choices].flatMap(([eName, tag]) => (tag && tag.tagName !== ALL ? [[eName, tag.tagId]] : [])));
 }
 
 export function isMarked(choices: ChoiceMap, row: LibraryFilterRow, item: LibraryTag): boolean {
@@ -55,11 +48,11 @@ export function isMarked(choices: ChoiceMap, row: LibraryFilterRow, item: Librar
 
 /** The tags a page address asks for: in each row named by the query, the first tag with the query's value. */
 export function preselection(rows: readonly LibraryFilterRow[], query: Readonly<Record<string, string>>): DefaultChoices {
-  const chosen: DefaultChoices = {};
+  const chosen = new Map<string, LibraryTag>();
   for (const row of rows) {
     if (!Object.hasOwn(query, row.eName)) continue;
     const tag = row.items.find((item) => item.tagId === query[row.eName]);
-    if (tag && !Object.hasOwn(chosen, row.eName)) setOwn(chosen, row.eName, tag);
+    if (tag && !chosen.has(row.eName)) chosen.set(row.eName, tag);
   }
-  return chosen;
+  return Object.fromEntries(chosen);
 }

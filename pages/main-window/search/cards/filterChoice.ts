@@ -14,9 +14,8 @@ export function emptyChoice(rows: readonly SearchFilterRow[]): FilterChoice {
 
 /** What the search sends for a choice: each chosen row's `param` with its item's value. */
 export function choiceObject(choice: FilterChoice): Record<string, string> {
-  const chosen: Record<string, string> = {};
-  for (const [param, item] of choice) if (item) Object.defineProperty(chosen, param, { value: item.value, enumerable: true, writable: true, configurable: true });
-  return chosen;
+  // fromEntries defines own properties, so a row named "__proto__" stays an ordinary field.
+  return Object.fromEntries([...choice].flatMap(([param, item]) => (item ? [[param, item.value]] : [])));
 }
 
 export function chipsOf(choice: FilterChoice): FilterItem[] {
