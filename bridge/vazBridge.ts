@@ -95,7 +95,9 @@ function effectiveConnectionType(scope: Scope): string {
 export function installVazBridge(scope: typeof globalThis, deps: BridgeDeps): VazBridge {
   const page = scope as Scope;
   const { channel, host, settings, kind } = deps;
-  const trusted = kind !== 'outside';
+  // A framed service page may hand a login over (setUserInfo, login) but reads no user.
+  const seesUser = kind === 'app' || kind === 'service';
+  const handsLogin = kind === 'service' || kind === 'serviceFrame';
   const device = host.device();
   const storedDid = text(settings?.get('DID'));
   const didBase = storedDid || device.machineId;
@@ -120,7 +122,7 @@ export function installVazBridge(scope: typeof globalThis, deps: BridgeDeps): Va
       }
     },
     login() {
-      if (!trusted) return Promise.reject(new Error(REFUSED_HOST));
+      if (kind === 'outside') return Promise.reject(new Error(REFUSED_HOST));
       return new Promise<UserInfo | null | undefined>((resolve) => {
         const answered = (change: unknown) => {
           channel.off(WINDOW_EVENT.SYNC_USER_DATA, answered);
@@ -160,9 +162,9 @@ export function installVazBridge(scope: typeof globalThis, deps: BridgeDeps): Va
       platform: packType,
       version: device.version,
     }),
-    getUserInfo: () => (trusted ? host.userInfo() : undefined),
+    getUserInfo: () => (seesUser ? host.userInfo() : undefined),
     setUserInfo(userInfo: UserInfo | null) {
-      if (kind !== 'service') throw new Error(REFUSED_HOST);
+      if (!handsLogin) throw new Error(REFUSED_HOST);
       channel.send(WINDOW_EVENT.SEND_DATA, { data: { UserInfoModule: { userInfo } } });
       channel.send(WINDOW_EVENT.SYNC_USER_DATA, { userInfo });
       setTimeout(() => channel.send(WINDOW_EVENT.CLOSE_WINDOW, { type: 'login' }), CLOSE_LOGIN_DELAY_MS);
@@ -180,7 +182,7 @@ export function installVazBridge(scope: typeof globalThis, deps: BridgeDeps): Va
   try {
     const sender = jsonStartArg(deps.args, SENDER_DATA_ARG);
     if (isRecord(sender)) page.senderInfo = sender;
-    const user = trusted ? host.userInfo() : undefined;
+    const user = seesUser ? host.userInfo() : undefined;
     const service = host.service();
     if (user && service) {
       const cookies = loginCookies(user, service.rwtkSuffix, Date.now());

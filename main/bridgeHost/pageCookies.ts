@@ -1,8 +1,8 @@
 import { COOKIES_SET, ESCAPED_COOKIE_VALUE, LOGIN_COOKIE_NAMES, type PageCookie } from '../../core/hostContract.js';
 import type { IpcEvent } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
-import { isServicePage, type PageMessages } from '../hub/pageMessages.js';
-import { isAppPage } from '../windows/appPage.js';
+import type { PageMessages } from '../hub/pageMessages.js';
+import { isAppPage, isServicePage } from '../windows/appPage.js';
 
 function isPageCookie(value: unknown): value is PageCookie {
   if (typeof value !== 'object' || value === null) return false;

@@ -15,5 +15,5 @@ export function createHub(context: MainContext, windows: WindowManager, messages
   registerWindowCommands(context, windows, messages);
   registerStateRelay(context, windows, messages);
   registerDownloadNotifications(context, windows, messages);
-  registerLoginRequest(windows, messages);
+  registerLoginRequest(context, windows, messages);
 }

@@ -1,5 +1,7 @@
 import { WINDOW_EVENT } from '../../core/windowEvents.js';
 import type { WebContents } from '../../platform/runtime/port.js';
+import type { MainContext } from '../context.js';
+import { documentKind } from '../windows/appPage.js';
 import type { WindowManager } from '../windows/windowManager.js';
 import type { PageMessages } from './pageMessages.js';
 import { sendToPage } from './pageMessages.js';
@@ -11,7 +13,7 @@ const LOGIN_ROUTE = '/page/login';
  * The bridge's `login`: opens the login window, and once a user record arrives tells each page that
  * asked, whose `login` waits for the next "sync_user_data" it receives.
  */
-export function registerLoginRequest(windows: WindowManager, messages: PageMessages): void {
+export function registerLoginRequest(context: Pick<MainContext, 'pagesBase' | 'service'>, windows: WindowManager, messages: PageMessages): void {
   const waiting = new Set<WebContents>();
 
   messages.on(WINDOW_EVENT.NEW_WINDOW, ({ window, page }, { url }) => {
@@ -26,7 +28,8 @@ export function registerLoginRequest(windows: WindowManager, messages: PageMessa
 
   messages.on(WINDOW_EVENT.SYNC_USER_DATA, (_sender, { userInfo }) => {
     if (!userInfo) return;
-    for (const page of waiting) if (!page.isDestroyed()) sendToPage(page, WINDOW_EVENT.SYNC_USER_DATA, { userInfo });
+    // The page that asked may have moved on to an outside page since: the record goes only where it may be read.
+    for (const page of waiting) if (!page.isDestroyed() && documentKind(page.getURL(), context) !== 'outside') sendToPage(page, WINDOW_EVENT.SYNC_USER_DATA, { userInfo });
     waiting.clear();
   });
 }

@@ -36,7 +36,10 @@ describe('page message guard', () => {
     ['a host that only starts like the service domain', 'send_data', [LOGIN], 'http://dazizoz.test.evil.example/', true, false],
     ['an outside page', 'send_data', [LOGIN], 'https://example.com/', true, false],
     ['an app page in a frame', 'send_data', [{ data: {} }], APP_PAGE, false, false],
-    ['a service page in a frame', 'sync_user_data', [{ userInfo: null }], SERVICE_PAGE, false, false],
+    ['a service page in a frame, the user record', 'sync_user_data', [{ userInfo: null }], SERVICE_PAGE, false, true],
+    ['a service page in a frame, a login through the state relay', 'send_data', [LOGIN], SERVICE_PAGE, false, true],
+    ['a service page in a frame, a window command', 'min_window_event', [], SERVICE_PAGE, false, false],
+    ['an outside page in a frame', 'sync_user_data', [{ userInfo: null }], 'https://example.com/', false, false],
     ['a local file outside the page folder', 'min_window_event', [], 'file:///etc/page/index.html', true, false],
     ['a path that walks out of the page folder', 'min_window_event', [], 'file:///app/dist/../../etc/x.html', true, false],
     ['a service page on a scheme that is not the web', 'send_data', [LOGIN], 'ftp://www.dazizoz.test/', true, false],
@@ -70,6 +73,14 @@ describe('page message guard', () => {
     const login = shell.open({ url: '/page/login' });
     window.webContents.pageMessage('close_window_event', [{ type: 'login' }], { url: SERVICE_PAGE });
     expect([login.isDestroyed(), window.isDestroyed()]).toEqual([true, true]);
+  });
+
+  it('lets a service page in a frame close the login window, never the window it is shown in', () => {
+    const { shell } = shellWithProbe();
+    const main = shell.open({ url: '/page/webview' });
+    const login = shell.open({ url: '/page/login' });
+    main.webContents.pageMessage('close_window_event', [{ type: 'login' }], { url: SERVICE_PAGE, isMainFrame: false });
+    expect([login.isDestroyed(), main.isDestroyed(), main.isVisible()]).toEqual([true, false, true]);
   });
 
   it('refuses a window the window manager did not make', () => {

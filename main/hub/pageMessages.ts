@@ -1,7 +1,7 @@
-import { isServiceHost, type ServiceSettings } from '../../core/serviceHosts.js';
+import type { ServiceSettings } from '../../core/serviceHosts.js';
 import { type MainChannel, type MainToPage, type PageChannel, type PageToMain } from '../../core/windowEvents.js';
 import type { AppWindow, DesktopRuntime, IpcEvent, WebContents } from '../../platform/runtime/port.js';
-import { isAppPage } from '../windows/appPage.js';
+import { documentKind, originOf } from '../windows/appPage.js';
 import { payloadShapes, servicePageShapes } from './payloadShapes.js';
 
 /** Who sent an accepted message: a live window the window manager made, and its page. */
@@ -10,28 +10,11 @@ export interface PageSender {
   page: WebContents;
   /** The sending frame's address: an app page, or a page of the service for the few channels open to it. */
   frameUrl: string;
+  /** False for a service page in a frame: the window is not its own to act on. */
+  isMainFrame: boolean;
 }
 
 export type PageHandler<C extends PageChannel> = (sender: PageSender, ...payload: PageToMain[C]) => void;
-
-function originOf(url: string): string {
-  try {
-    const parsed = new URL(url);
-    return parsed.origin === 'null' ? parsed.protocol : parsed.origin;
-  } catch {
-    return 'an unparsable address';
-  }
-}
-
-/** An http or https page whose parsed host is the service's domain or lies under it. */
-export function isServicePage(url: string, service: Pick<ServiceSettings, 'domain'>): boolean {
-  try {
-    const page = new URL(url);
-    return (page.protocol === 'http:' || page.protocol === 'https:') && isServiceHost(page.hostname, service);
-  } catch {
-    return false;
-  }
-}
 
 /** A message to a page; the channel and payload come from the one message table. */
 export function sendToPage<C extends MainChannel>(page: WebContents, channel: C, ...payload: MainToPage[C]): void {
@@ -40,9 +23,10 @@ export function sendToPage<C extends MainChannel>(page: WebContents, channel: C,
 
 /**
  * The one way the main process listens to pages. Each listener sits behind the same guard: the
- * message must come from the main frame of a window the window manager made (`trust`) showing an app
- * page, or, on the channels open to them, a page of the service's domain; then its payload must have
- * the channel's shape. Refusals are logged once per channel and origin and never throw, and a handler
+ * message must come from a window the window manager made (`trust`), from its main frame showing an
+ * app page, or, on the channels open to them, from a page of the service's domain in the main frame
+ * or in a frame (the embedded web page route shows the service's pages in one); then its payload
+ * must have the channel's shape. Refusals are logged once per channel and origin and never throw, and a handler
  * that throws is logged without reaching the runtime.
  */
 export class PageMessages {
@@ -74,15 +58,14 @@ export class PageMessages {
     const { url, isMainFrame } = event.senderFrame;
     const window = this.#trusted.has(event.sender.windowId) ? this.runtime.fromId(event.sender.windowId) : undefined;
     if (!window || window.isDestroyed() || event.sender.isDestroyed()) return this.#refuse(channel, url, 'from no window of the application');
-    if (!isMainFrame) return this.#refuse(channel, url, 'from a frame inside a page');
+    const kind = documentKind(url, this.context);
+    if (!isMainFrame && kind !== 'service') return this.#refuse(channel, url, 'from a frame inside a page');
     // The service's own pages may make only the bridge calls offered to them (`setUserInfo`, `login`).
-    const shape = isAppPage(url, this.context.pagesBase)
-      ? payloadShapes[channel]
-      : isServicePage(url, this.context.service) ? servicePageShapes[channel] : undefined;
+    const shape = kind === 'app' ? payloadShapes[channel] : kind === 'service' ? servicePageShapes[channel] : undefined;
     if (!shape) return this.#refuse(channel, url, 'from a page that may not send it');
     if (!shape(payload)) return this.#refuse(channel, url, 'of the wrong shape');
     try {
-      handler({ window, page: event.sender, frameUrl: url }, ...(payload as PageToMain[C]));
+      handler({ window, page: event.sender, frameUrl: url, isMainFrame }, ...(payload as PageToMain[C]));
     } catch (error) {
       console.error(`[hub] "${channel}" failed`, error);
     }

@@ -47,7 +47,13 @@ export function registerWindowCommands(context: MainContext, windows: WindowMana
 
   messages.on(WINDOW_EVENT.PIN_WINDOW, ({ window }, { flag }) => window.setAlwaysOnTop(flag));
 
-  messages.on(WINDOW_EVENT.CLOSE_WINDOW, ({ window }, request) => {
+  messages.on(WINDOW_EVENT.CLOSE_WINDOW, ({ window, isMainFrame }, request) => {
+    // A service page in a frame (a login handed over in the embedded web page route) closes only
+    // the window it names, never the one it is shown in.
+    if (!isMainFrame) {
+      if (request?.type) windows.windowOf(request.type)?.close();
+      return;
+    }
     if (window.id === windows.mainWindow?.id) {
       window.hide();
       if (settings.get('quitType') === 1) {

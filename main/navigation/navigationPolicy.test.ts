@@ -115,4 +115,58 @@ describe('navigation policy', () => {
     expect(third.webContents.getURL()).toBe('http://login.dazizoz.test/qq');
     expect(third.options.webPreferences?.additionalArguments).toEqual(['--senderdata={"cntp":"x"}']);
   });
+
+  describe('what pages other than the application\'s may open', () => {
+    const OUTSIDE = 'https://x.evil.test/a';
+    // An attacker's page asks for application windows with its own parameters, from an outside
+    // frame inside an app page or from its own window.
+    it.each([
+      ['an outside frame, a settings route', 'file:///page/settings', { url: OUTSIDE, isMainFrame: false }],
+      ['an outside frame, the player', 'file:///page/video?videoId=1', { url: OUTSIDE, isMainFrame: false }],
+      ['a service frame, a web-site play link', 'http://www.dazizoz.test/s/3.html', { url: 'http://www.dazizoz.test/x', isMainFrame: false }],
+      ['an app page, the hidden download window', 'file:///page/download', {}],
+      ['an app page, the silent upgrade window', 'file:///page/autoupgrade?force=1', {}],
+    ])('%s: nothing opens, nothing hidden is shown', async (_name, address, frame) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { runtime, download, main } = started();
+      download.hide();
+      expect(main.webContents.pageOpenWindow(address, 'new-window', frame)).toBeUndefined();
+      await flush();
+      expect(runtime.createdWindows).toHaveLength(2);
+      expect(runtime.openedExternal).toEqual([]);
+      expect(download.isVisible()).toBe(false);
+      expect(warn.mock.calls.at(-1)?.[0]).toMatch(/^\[navigation\] refused to open .* (a page|a frame) of (https:\/\/x\.evil\.test|http:\/\/www\.dazizoz\.test|file:)$/);
+    });
+
+    it.each([
+      ['an app route on another host', 'http://x.evil.test/page/upgradedialog?v=9'],
+      ['a route relative to the outside page', `${OUTSIDE.replace('/a', '')}/page/settings`],
+    ])('an outside page\'s window.open of %s opens no application window, only the system browser', async (_name, address) => {
+      const { runtime, main } = started();
+      main.webContents.pageOpenWindow(address, 'new-window', { url: OUTSIDE, isMainFrame: false });
+      await flush();
+      expect(runtime.createdWindows).toHaveLength(2);
+      expect(runtime.openedExternal).toEqual([address]);
+    });
+
+    it('refuses a navigation of the third-page window to an application route', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { runtime, open } = started();
+      const third = open({ url: '/page/third', fullUrl: 'http://login.dazizoz.test/qq' });
+      const before = runtime.createdWindows.length;
+      expect(third.webContents.pageNavigate('http://www.dazizoz.test/b/1/2.html')).toBe(true);
+      expect(runtime.createdWindows).toHaveLength(before);
+    });
+
+    it.each([
+      ['its own login host', 'http://login.dazizoz.test/next', false, []],
+      ['an outside host', 'https://x.evil.test/steal', true, ['https://x.evil.test/steal']],
+    ])('lets the third-page window follow a redirect to %s only in place', async (_name, address, stopped, external) => {
+      const { runtime, open } = started();
+      const third = open({ url: '/page/third', fullUrl: 'http://login.dazizoz.test/qq' });
+      expect(third.webContents.pageRedirect(address)).toBe(stopped);
+      await flush();
+      expect(runtime.openedExternal).toEqual(external);
+    });
+  });
 });

@@ -35,6 +35,21 @@ function playLink(pathname: string, query: ParamRecord): InspectResult | undefin
   return numbers && { url: '/page/video', params: { ...numbers, ...query } };
 }
 
+/**
+ * The route a file address names when it lies in the application's page folder, or at the root of
+ * that folder's volume, where an app page's root-relative links ("/page/video") resolve. A route
+ * elsewhere on the disk ("/home/x/page/settings") is no page of the application.
+ */
+function appFileRoute(pathname: string, pagesBase: string): PagePath | undefined {
+  const folder = urlParse(pagesBase).pathname;
+  const volume = /^\/[A-Za-z]:\//.exec(folder)?.[0] ?? '/';
+  const base = pathname.startsWith(folder) ? folder : pathname.startsWith(volume) ? volume : undefined;
+  if (base === undefined) return undefined;
+  const inside = pathname.slice(base.length - 1);
+  const route = firstRouteInPath(inside);
+  return route && inside.startsWith(route) ? route : undefined;
+}
+
 function isWeb(protocol: string): boolean {
   return protocol === 'http:' || protocol === 'https:';
 }
@@ -50,14 +65,16 @@ function orderAddress(address: string, page: ReturnType<typeof urlParse>, config
 }
 
 /**
- * Where an address that a page navigated to belongs (parameters decoded, as the pages take them): an application route, the third-page window, the
- * system browser, or nowhere (undefined). A file address counts only as a play link or an app route:
- * any other local file is no page of the application and must not reach the in-app browser.
+ * Where an address that a page navigated to belongs (parameters decoded, as the pages take them): an
+ * application route, the third-page window, the system browser, or nowhere (undefined). A file address
+ * counts only as a play link or a route of the application's page folder: any other local file is no
+ * page of the application and must not reach the in-app browser. A route on a web host ("/page/…" of
+ * the web site or of any other host) is that host's page, never an application window.
  */
-export function urlInspect(address: string, service: Pick<ServiceSettings, 'hosts'>, config: OrderConfig): InspectResult | undefined {
+export function urlInspect(address: string, service: Pick<ServiceSettings, 'hosts'>, config: OrderConfig, pagesBase: string): InspectResult | undefined {
   const page = urlParse(address);
   const isFile = page.protocol === 'file:';
-  const path = (isFile ? firstRouteInPath(page.pathname) : undefined) ?? page.pathname;
+  const path = (isFile ? appFileRoute(page.pathname, pagesBase) : undefined) ?? page.pathname;
   const query = page.params;
   const onHost = (role: 'webSite' | 'externalLogin' | 'orderPages'): boolean => page.hostname !== '' && page.hostname === roleHost(service, role);
 
@@ -65,7 +82,7 @@ export function urlInspect(address: string, service: Pick<ServiceSettings, 'host
     const play = playLink(page.pathname, query);
     if (play) return play;
     if (path === '/feedback/') return { url: '/page/feedback', params: query };
-    if (isPagePath(path)) return { url: path, params: query };
+    if (isFile && isPagePath(path)) return { url: path, params: query };
     if (isWeb(page.protocol)) {
       if (path === '' || path === '/') return { url: '/page/index', params: query };
       return { url: '/page/browser', params: { url: address } };
@@ -76,6 +93,5 @@ export function urlInspect(address: string, service: Pick<ServiceSettings, 'host
   if (onHost('orderPages')) {
     return { type: 'sysBrowser', url: '/page/third', fullUrl: orderAddress(address, page, config) };
   }
-  if (isPagePath(path)) return { url: path, params: query };
   return undefined;
 }

@@ -60,22 +60,40 @@ describe('window manager', () => {
         webSecurity: false,
         localSystemAccess: true,
         additionalArguments: ['--senderdata={"cntp":"x"}', '--settings={"DID":"m1"}'],
-        pageData: { userInfo: { uuid: 'u1', ticket: 't1' }, device: TEST_DEVICE, service: expect.objectContaining({ domain: 'dazizoz.test' }), globals: {} },
+      });
+      expect((window as TestWindow).webContents.pageDataFor('file:///app/dist/page/login.html')).toEqual({
+        userInfo: { uuid: 'u1', ticket: 't1' },
+        device: TEST_DEVICE,
+        service: expect.objectContaining({ domain: 'dazizoz.test' }),
+        globals: {},
       });
       expect(shell.windows.windowsMap.get('login')).toEqual({ type: 'login', fullUrl: 'file:///app/dist/page/login.html', winId: window.id, width: 420, height: 484, data: {} });
       expect(window.webContents.getUserAgent()).toBe('Mozilla/5.0 (TestRuntime) Chrome/156.0.0.0 Safari/537.36; ozritv-client');
     });
 
-    it.each([
-      ['an outside page', 'https://example.com/a', undefined],
-      ['a service page', 'http://login.dazizoz.test/qq', { uuid: 'u1', ticket: 't1' }],
-    ])('gives %s in the third-page window web security, no local system and no settings', (_name, fullUrl, userInfo) => {
+    it('gives a service page in the third-page window web security, no local system and no settings', () => {
       const shell = ready();
       shell.runtime.createdWindows[0]!.webContents.pageMessage('sync_user_data', [{ userInfo: { uuid: 'u1', ticket: 't1' } }]);
-      const window = shell.windows.createWindow({ url: '/page/third', fullUrl });
+      const window = shell.windows.createWindow({ url: '/page/third', fullUrl: 'http://login.dazizoz.test/qq' });
       const options = shell.runtime.createdWindows.find((w) => w.id === window.id)!.options;
       expect(options).toMatchObject({ frame: true, transparent: false, width: 1388, height: 790 });
-      expect(options.webPreferences).toEqual({ webSecurity: true, localSystemAccess: false, additionalArguments: [], pageData: { userInfo: userInfo ?? null, device: TEST_DEVICE, service: expect.objectContaining({ cookieDomain: '.dazizoz.test' }) } });
+      expect(options.webPreferences).toEqual({ webSecurity: true, localSystemAccess: false, additionalArguments: [] });
+    });
+
+    // Whatever window a document is in and however it got there (a redirect, a link), its script reads
+    // what its own address is granted, with the user record current when it was requested.
+    it.each([
+      ['an app page', 'file:///app/dist/page/index.html', { userInfo: { uuid: 'u1', ticket: 't1' }, device: TEST_DEVICE, globals: {} }],
+      ['a service page', 'http://login.dazizoz.test/qq', { userInfo: { uuid: 'u1', ticket: 't1' }, device: TEST_DEVICE }],
+      ['an outside page', 'https://example.com/a', { userInfo: null, device: { ...TEST_DEVICE, machineId: '', hostName: '' } }],
+      ['a host that only ends like the service domain', 'http://evil-dazizoz.test/', { userInfo: null, device: { ...TEST_DEVICE, machineId: '', hostName: '' } }],
+      ['a local file outside the page folder', 'file:///etc/page/index.html', { userInfo: null, device: { ...TEST_DEVICE, machineId: '', hostName: '' } }],
+    ])('gives the document of %s its own page data', (_name, url, expected) => {
+      const shell = ready();
+      const window = shell.windows.createWindow({ url: '/page/third', fullUrl: 'http://login.dazizoz.test/qq' }) as TestWindow;
+      shell.runtime.createdWindows[0]!.webContents.pageMessage('sync_user_data', [{ userInfo: { uuid: 'u1', ticket: 't1' } }]);
+      expect(window.webContents.pageDataFor(url)).toEqual({ ...expected, service: expect.objectContaining({ cookieDomain: '.dazizoz.test' }) });
+      expect(window.webContents.pageDataFor(url, { isMainFrame: false })).toEqual({ userInfo: null, device: { ...TEST_DEVICE, machineId: '', hostName: '' }, service: expect.objectContaining({ domain: 'dazizoz.test' }) });
     });
 
     it('opens developer tools when VL_DEBUG is true', () => {

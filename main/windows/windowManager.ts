@@ -3,19 +3,18 @@ import { pagesConfig } from '../../core/pagesConfig.js';
 import { isPagePath } from '../../core/pathList.js';
 import { screenAdapter } from '../../core/screenAdapter.js';
 import { urlParse } from '../../core/urlParse.js';
-import { isServiceHost } from '../../core/serviceHosts.js';
 import { windowsConfig, type WindowOptionTable } from '../../core/windowsConfig.js';
-import type { PageWindowType } from '../../core/windowsType.js';
+import { HIDDEN_WINDOW_TYPES, type PageWindowType } from '../../core/windowsType.js';
 import type { DownloadItem, UserInfo } from '../../core/windowEvents.js';
-import type { AppWindow, Size, WindowOptions } from '../../platform/runtime/port.js';
-import type { PageHostData } from '../../core/hostContract.js';
+import type { AppWindow, PageDataSource, Size, WindowOptions } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
-import { pageGlobals, pageServiceSettings } from '../pageGlobals.js';
 import { SharedState } from '../hub/sharedState.js';
 import type { PageMessages } from '../hub/pageMessages.js';
 import { createNavigation, type Navigation } from '../navigation/navigationPolicy.js';
 import { roleHost } from '../navigation/roleHost.js';
 import { reportOutsidePageView, type MainStat } from './outsidePageView.js';
+import { createPageData } from './pageData.js';
+import { appPagePolicy } from './pagePolicy.js';
 import { PageFunctions, type PageFunctionName } from './pageFunctions.js';
 import type { CreateWindowRequest, WindowRecord } from './windowRecord.js';
 
@@ -54,12 +53,15 @@ export class WindowManager {
   #winConf: WindowOptionTable = windowsConfig.windows as WindowOptionTable;
   #workArea: Size | undefined;
   readonly #navigation: Navigation;
+  readonly #pageData: PageDataSource;
 
   constructor(
     private readonly context: MainContext,
     private readonly deps: WindowManagerDeps,
   ) {
     this.#navigation = createNavigation(context, this);
+    this.#pageData = createPageData(context, () => deps.getUserInfo());
+    context.runtime.session.setContentSecurityPolicy(context.pagesBase, appPagePolicy(context.service));
     context.runtime.app.on('ready', () => this.#onReady());
   }
 
@@ -90,6 +92,11 @@ export class WindowManager {
   windowOf(type: string): AppWindow | undefined {
     const record = this.windowsMap.get(type as PageWindowType);
     return record && this.context.runtime.fromId(record.winId);
+  }
+
+  documentOf(windowId: number): string {
+    const page = this.context.runtime.fromId(windowId)?.webContents;
+    return page && !page.isDestroyed() ? page.getURL() : '';
   }
 
   callPageFunction(window: AppWindow, name: PageFunctionName, ...args: unknown[]): void {
@@ -136,6 +143,8 @@ export class WindowManager {
     const old = urlParse(this.windowsMap.get(target.type)?.fullUrl ?? '');
     const next = urlParse(target.address);
     const route = request.url ?? '/page/index';
+    // A hidden window stays hidden whoever re-targets it.
+    const showLater = HIDDEN_WINDOW_TYPES.has(target.type) ? () => undefined : () => this.#showLater(window);
     if (old.hostname === next.hostname) {
       // Added after the address was built: the page functions see where the request came from, the address does not.
       const params = { ...request.params, ...(request.fromWinType === undefined ? {} : { fromWinType: request.fromWinType }) };
@@ -149,18 +158,18 @@ export class WindowManager {
           this.callPageFunction(window, 'update', params);
         } else {
           this.pageFunctions.load(window, target.address);
-          this.#showLater(window);
+          showLater();
         }
       } else {
         if (route === '/page/index' && next.hash === '') this.callPageFunction(window, 'routeTo', route, params);
         this.callPageFunction(window, 'update', params);
-        this.#showLater(window);
+        showLater();
       }
     } else {
       this.pageFunctions.load(window, target.address);
-      this.#showLater(window);
+      showLater();
     }
-    if (request.fromWinType === 'main') {
+    if (request.fromWinType === 'main' && !HIDDEN_WINDOW_TYPES.has(target.type)) {
       if (window.isMinimized()) window.restore();
       window.show();
       window.focus();
@@ -175,7 +184,6 @@ export class WindowManager {
     if (request.senderVlWin) additionalArguments.push(`--senderdata=${JSON.stringify(request.senderVlWin.data)}`);
     // Outside pages get no copy of the settings file.
     if (target.isAppPage) additionalArguments.push(settings.startArgument());
-    const user = this.#userFor(target);
     const windowOptions: WindowOptions = {
       width: 1610,
       height: 714,
@@ -189,16 +197,12 @@ export class WindowManager {
         ...options.webPreferences,
         additionalArguments,
         localSystemAccess: options.webPreferences?.localSystemAccess ?? true,
-        // The user record travels beside the start arguments, never on a command line another process can read.
-        pageData: {
-          userInfo: user ?? null,
-          device: this.context.device,
-          service: pageServiceSettings(this.context.service),
-          ...(target.isAppPage ? { globals: pageGlobals(this.context.globals) } : {}),
-        } satisfies PageHostData,
       },
     };
     const window = runtime.createWindow(windowOptions);
+    // The user record travels beside the start arguments, never on a command line another process
+    // can read, and only to the documents that may read it.
+    window.webContents.setPageData(this.#pageData);
     this.deps.messages.trust(window);
     if (settings.get('VL_DEBUG') === true) window.webContents.openDevTools();
     this.windowsMap.set(type, {
@@ -221,18 +225,11 @@ export class WindowManager {
     return window;
   }
 
-  /** Only the app's own pages and the service's pages are handed the user record. */
-  #userFor(target: Target): UserInfo | undefined {
-    if (target.isAppPage) return this.deps.getUserInfo();
-    const page = urlParse(target.address);
-    const web = page.protocol === 'http:' || page.protocol === 'https:';
-    return web && isServiceHost(page.hostname, this.context.service) ? this.deps.getUserInfo() : undefined;
-  }
-
   #wire(window: AppWindow, type: PageWindowType): void {
     const page = window.webContents;
     const id = window.id;
     page.on('will-navigate', (event, url) => this.#navigation.willNavigateHandler(event, url, id));
+    page.on('will-redirect', (event, url) => this.#navigation.willRedirectHandler(event, url, id));
     page.setWindowOpenHandler((details) => this.#navigation.windowOpenHandler(details, id));
     window.on('focus', () => this.callPageFunction(window, 'onWinFoucus'));
     window.on('leave-full-screen', () => this.callPageFunction(window, 'onLeaveFullScreen'));

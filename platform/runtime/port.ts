@@ -4,7 +4,7 @@
  * in-memory test double, a later adapter for the usual desktop shell).
  */
 import type { CancellableEvent, TypedEvents } from './events.js';
-import type { AppWindow, Rectangle, Size, WebContents, WindowOptions } from './windowPort.js';
+import type { AppWindow, IpcFrame, Rectangle, Size, WebContents, WindowOptions } from './windowPort.js';
 import type { Session } from './sessionPort.js';
 
 export type { CancellableEvent, EventMap, TypedEvents } from './events.js';
@@ -55,11 +55,6 @@ export interface App extends TypedEvents<AppEvents> {
   exit(code?: number): void;
   /** Starts a new instance when this one ends. */
   relaunch(options?: { args?: string[] }): void;
-}
-
-export interface IpcFrame {
-  url: string;
-  isMainFrame: boolean;
 }
 
 export interface IpcEvent {

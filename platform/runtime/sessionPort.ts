@@ -57,5 +57,11 @@ export interface Session {
    * null removes it.
    */
   setRequestHeadersHandler(urlPatterns: string[], handler: RequestHeadersHandler | null): void;
+  /**
+   * Serves every document whose address starts with `urlPrefix` with the policy as its
+   * Content-Security-Policy (for pages that have no server to send one, such as file: pages).
+   * Call it before the first window; a later call replaces the earlier one.
+   */
+  setContentSecurityPolicy(urlPrefix: string, policy: string): void;
   readonly cookies: Cookies;
 }

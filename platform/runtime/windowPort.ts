@@ -27,12 +27,6 @@ export interface WebPreferences {
   plugins?: boolean;
   /** Start arguments the page reads (HOST_START_ARGS), e.g. "--senderdata={...}". */
   additionalArguments?: string[];
-  /**
-   * JSON-safe values the page's bridge reads at start (HOST_PAGE_DATA), handed over by the runtime
-   * itself and never put on a process command line, unlike start arguments: the place for secrets
-   * such as the user record.
-   */
-  pageData?: Record<string, unknown>;
   /** Whether the page may use the local system beyond the bridge (only the app's own pages). */
   localSystemAccess?: boolean;
 }
@@ -64,9 +58,30 @@ export interface WillNavigateEvent extends CancellableEvent {
 
 export type WindowOpenDisposition = 'default' | 'foreground-tab' | 'background-tab' | 'new-window' | 'other';
 
+/** A frame of a window's page, as the runtime saw it when the frame acted. */
+export interface IpcFrame {
+  url: string;
+  isMainFrame: boolean;
+}
+
 export interface WindowOpenDetails {
   url: string;
   disposition: WindowOpenDisposition;
+  /** The frame that asked: the window's own document or a frame inside it. */
+  frame: IpcFrame;
+}
+
+/**
+ * What page script may read at start (HOST_PAGE_DATA): JSON-safe values handed over by the runtime
+ * itself, never put on a process command line, so the place for secrets such as the user record.
+ * Decided per document: `document` is asked as the main frame's request for each new document goes
+ * out (after every redirect), with the address the document will commit with; any document the
+ * runtime did not see coming (about:blank, blob:, a frame) gets `other`.
+ */
+export interface PageDataSource {
+  /** Undefined: the document is granted nothing beyond `other` (and no start arguments). */
+  document(url: string): Record<string, unknown> | undefined;
+  readonly other: Record<string, unknown>;
 }
 
 /** 'allow' opens a new AppWindow with default options at the URL. */
@@ -82,6 +97,11 @@ export type WebContentsEvents = {
    * redirect); never the ones the app starts with loadURL or reload.
    */
   'will-navigate': [event: WillNavigateEvent, url: string];
+  /**
+   * A server redirect of a navigation the app started (loadURL, reload). Unless prevented, the
+   * redirect goes on in the page; a prevented one leaves the page where it was.
+   */
+  'will-redirect': [event: WillNavigateEvent, url: string];
   'did-finish-load': [];
   /** The page's renderer is gone; the window is destroyed right after ('closed'). */
   'render-process-gone': [details: RenderProcessGoneDetails];
@@ -108,6 +128,8 @@ export interface WebContents extends TypedEvents<WebContentsEvents> {
   isDestroyed(): boolean;
   /** Decides every window.open / target=_blank request of the page; without a handler they are denied. */
   setWindowOpenHandler(handler: (details: WindowOpenDetails) => WindowOpenResponse): void;
+  /** Where the page's documents take their page data from; without one they get none. */
+  setPageData(source: PageDataSource): void;
 }
 
 export type AppWindowEvents = {

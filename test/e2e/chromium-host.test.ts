@@ -100,6 +100,8 @@ describe('Chromium host', () => {
     expect(runtime.screen.getPrimaryDisplay().workAreaSize).toEqual({ width: 1440, height: 900 });
     main = runtime.createWindow({ x: 100, y: 80, width: 640, height: 480, webPreferences: { additionalArguments: ['--userinfo={"uuid":"u1"}'] } });
     hidden = runtime.createWindow({ show: false, width: 300, height: 200 });
+    // The page at pageUrl is granted page data and start arguments; any other document gets neither.
+    main.webContents.setPageData({ document: (url) => (url === pageUrl ? { granted: true } : undefined), other: { granted: false } });
     await main.loadURL(pageUrl);
     await hidden.loadURL(pageUrl);
     expect(await main.chromeBounds()).toEqual({ left: 100, top: 80, width: 640, height: 480, windowState: 'normal' });
@@ -211,9 +213,10 @@ describe('Chromium host', () => {
     const before = runtime.getAllWindows().length;
     await evaluate(main, 'document.getElementById("blank").click(); window.open("/page/login", "x", "width=10"); 1');
     await until(async () => requests.length, (n) => n === 2, 'open requests');
+    const frame = { url: pageUrl, isMainFrame: true };
     expect(requests).toEqual([
-      { url: 'https://popup.test/card', disposition: 'foreground-tab' },
-      { url: 'file:///page/login', disposition: 'new-window' },
+      { url: 'https://popup.test/card', disposition: 'foreground-tab', frame },
+      { url: 'file:///page/login', disposition: 'new-window', frame },
     ]);
     expect(runtime.getAllWindows()).toHaveLength(before);
   });

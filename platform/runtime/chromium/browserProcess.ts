@@ -6,7 +6,7 @@ import type { PageAttachment } from './attachment.js';
 import { launchChromium, type LaunchSettings } from './launch.js';
 import { openMainFrameChannel } from './mainFrameChannel.js';
 
-export type FetchPattern = { urlPattern: string; resourceType?: 'Document'; requestStage: 'Request' };
+export type FetchPattern = { urlPattern: string; resourceType?: 'Document'; requestStage: 'Request' | 'Response' };
 export interface BindingSource {
   page: Page;
   frame: Frame;
@@ -38,6 +38,11 @@ export interface PausedRequest {
   resourceType: string;
   redirectedRequestId?: string;
   request: { url: string; method: string; headers: Record<string, string> };
+  /** Set when the request is paused at its response. */
+  responseStatusCode?: number;
+  responseStatusText?: string;
+  responseErrorReason?: string;
+  responseHeaders?: { name: string; value: string }[];
 }
 
 const OPEN_TOKEN = '#vl-open-';

@@ -101,11 +101,18 @@ export class ChromiumRuntime implements DesktopRuntime {
       },
     );
     this.#interception = new Interception((frameId) => this.#byTarget.get(frameId));
+    const updateFetch = (): void => {
+      const live = this.#live;
+      if (live) this.#fetchSettled = live.updateFetch(this.#interception.patterns()).catch((error: unknown) => console.error('[runtime] request hook update failed:', error));
+    };
     this.session = {
       setRequestHeadersHandler: (patterns, handler) => {
         this.#interception.setHeaderHandler(patterns, handler);
-        const live = this.#live;
-        if (live) this.#fetchSettled = live.updateFetch(this.#interception.patterns()).catch((error: unknown) => console.error('[runtime] request hook update failed:', error));
+        updateFetch();
+      },
+      setContentSecurityPolicy: (urlPrefix, policy) => {
+        this.#interception.setDocumentPolicy(urlPrefix, policy);
+        updateFetch();
       },
       cookies: new ChromiumCookies(() => this.#context()),
     };
@@ -318,8 +325,8 @@ export class ChromiumRuntime implements DesktopRuntime {
       this.#byPage.set(page, window);
       const attachment = await live.attachment(page);
       this.#byTarget.set(attachment.targetId, window);
-      const script = page.addInitScript(pageInitScript({ secret: window.secret, startArgs: window.startArgs, pageData: window.pageData, appScripts: this.#options.initScripts }));
-      await window.attach(attachment, script);
+      const { secret, startArgs } = window;
+      await window.attach(attachment, (grant, otherData) => pageInitScript({ secret, startArgs, grant, otherData, appScripts: this.#options.initScripts }));
     } catch (error) {
       window.failed(error);
     }
@@ -365,7 +372,7 @@ export class ChromiumRuntime implements DesktopRuntime {
     if (channel.startsWith(HOST_CHANNEL_PREFIX)) {
       if (channel !== HOST_CHANNEL_PREFIX + window.secret) return;
       const event = parseHostEvent(payload[0]);
-      if (event && (senderFrame.isMainFrame || event.type === 'open')) window.hostEvent(event);
+      if (event && (senderFrame.isMainFrame || event.type === 'open')) window.hostEvent(event, senderFrame);
       return;
     }
     this.ipc.deliver({ sender: window.webContents, senderFrame }, channel, payload);

@@ -1,7 +1,7 @@
 import { throwIfDestroyed } from '../destroyed.js';
 import { Emitter, cancellableEvent } from '../emitter.js';
 import { HOST_DELIVER } from '../port.js';
-import type { WebContents, WebContentsEvents, WindowOpenDetails, WindowOpenResponse } from '../port.js';
+import type { PageDataSource, WebContents, WebContentsEvents, WindowOpenDetails, WindowOpenResponse } from '../port.js';
 import type { OperationQueue, PageAttachment } from './attachment.js';
 import type { UnsupportedLog } from './unsupported.js';
 
@@ -36,6 +36,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements W
   #url = '';
   #userAgent: string | undefined;
   #openHandler: ((details: WindowOpenDetails) => WindowOpenResponse) | undefined;
+  #pageData: PageDataSource | undefined;
   /** Document requests the app itself started (loadURL, reload), by URL without fragment. */
   readonly #appNavigations: string[] = [];
   #destroyed = false;
@@ -98,17 +99,27 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements W
     this.#openHandler = handler;
   }
 
+  setPageData(source: PageDataSource): void {
+    this.#alive();
+    this.#pageData = source;
+  }
+
   // ---- host side ----
+
+  get pageData(): PageDataSource | undefined {
+    return this.#pageData;
+  }
 
   /**
    * Starts an app navigation; resolves once the page has loaded. Later calls of the window wait
    * only for the commit, so they reach the new document without waiting for its load.
    */
-  load(url: string): Promise<void> {
+  load(url: string, prepare: () => Promise<void>): Promise<void> {
     this.#appNavigations.push(withoutFragment(url));
     this.#url = url;
     return this.queue
       .run(async ({ page }) => {
+        await prepare();
         await page.goto(url, { waitUntil: 'commit', timeout: 0 });
         return page;
       })
@@ -125,6 +136,15 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements W
     const event = Object.assign(cancellableEvent(), { url, isMainFrame: true });
     this.emit('will-navigate', event, url);
     return event.defaultPrevented ? 'cancelled' : 'allowed';
+  }
+
+  /** A server redirect of an app navigation: whether it may go on in the page. */
+  redirectRequested(url: string): boolean {
+    const event = Object.assign(cancellableEvent(), { url, isMainFrame: true });
+    this.emit('will-redirect', event, url);
+    if (event.defaultPrevented) return false;
+    this.#url = url;
+    return true;
   }
 
   openRequested(details: WindowOpenDetails): void {

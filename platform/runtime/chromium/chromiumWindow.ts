@@ -1,11 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Disposable, Page } from 'playwright-core';
 import { throwIfDestroyed } from '../destroyed.js';
 import { Emitter, cancellableEvent } from '../emitter.js';
-import type { AlwaysOnTopLevel, AppWindow, AppWindowEvents, Display, Rectangle, WindowOptions } from '../port.js';
+import type { AlwaysOnTopLevel, AppWindow, AppWindowEvents, Display, IpcFrame, Rectangle, WindowOptions } from '../port.js';
 import { OperationQueue, isGoneError, type PageAttachment } from './attachment.js';
 import { ChromiumWebContents, type WebContentsServices } from './chromiumWebContents.js';
-import type { HostEvent } from './pageHooks.js';
+import { documentOrigin, type DocumentGrant, type HostEvent } from './pageHooks.js';
+
+/** The window's init script for a grant: the host's hooks, the page data and the app's scripts. */
+export type InitScriptFor = (grant: DocumentGrant | undefined, otherData: Readonly<Record<string, unknown>>) => string;
 
 export interface WindowServices extends WebContentsServices {
   display(): Display;
@@ -64,6 +67,9 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   #resolveAttached!: (attachment: PageAttachment) => void;
   #rejectAttached!: (error: unknown) => void;
   #readyToShow = false;
+  #initScriptFor: InitScriptFor | undefined;
+  /** The registered init script and the grant it holds (as JSON, to tell when it must change). */
+  #initScript: { grant: string; script: Disposable } | undefined;
 
   constructor(
     readonly id: number,
@@ -109,20 +115,17 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     return [...(this.#options.webPreferences?.additionalArguments ?? [])];
   }
 
-  get pageData(): Record<string, unknown> {
-    return { ...this.#options.webPreferences?.pageData };
-  }
-
   /**
    * The window's page exists in Chromium: wire it and bring Chromium to the window's state. The
-   * window's own calls (loadURL first of all) wait until `initScript` is in place too.
+   * window's own calls (loadURL first of all) wait until its init script is in place too.
    */
-  async attach(attachment: PageAttachment, initScript: Promise<unknown>): Promise<void> {
+  async attach(attachment: PageAttachment, initScriptFor: InitScriptFor): Promise<void> {
     if (this.#destroyed) {
       await attachment.page.close({ runBeforeUnload: false }).catch(() => undefined);
       return;
     }
     this.#attachment = attachment;
+    this.#initScriptFor = initScriptFor;
     const { page, session } = attachment;
     page.on('close', () => this.#gone());
     page.on('crash', () => {
@@ -146,13 +149,36 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     });
     const b = this.#bounds;
     await Promise.all([
-      initScript,
+      this.#registerInitScript(undefined),
       session.send('Emulation.setFocusEmulationEnabled', { enabled: false }),
       this.#setChrome({ left: b.x, top: b.y, width: b.width, height: b.height, windowState: 'normal' }),
     ]);
     this.#applied = 'normal';
     await this.#applyState();
     this.#resolveAttached(attachment);
+  }
+
+  /**
+   * The app is about to load a document at `url`: the document will get the page data its address
+   * is granted, and only it (the hooks compare the origin it commits with, so a redirect elsewhere
+   * gets nothing). Chromium answers no page command while a navigation is held, so this runs before
+   * the load starts, never from the request interception.
+   */
+  async #prepareDocument(url: string): Promise<void> {
+    const data = this.webContents.pageData?.document(url);
+    await this.#registerInitScript(data && { origin: documentOrigin(url), data });
+  }
+
+  async #registerInitScript(grant: DocumentGrant | undefined): Promise<void> {
+    const page = this.#attachment?.page;
+    const scriptFor = this.#initScriptFor;
+    const key = JSON.stringify(grant ?? null);
+    if (!page || !scriptFor || this.#initScript?.grant === key) return;
+    // The new script first, then the old one goes: no document can start between them without hooks.
+    const script = await page.addInitScript({ content: scriptFor(grant, this.webContents.pageData?.other ?? {}) });
+    const old = this.#initScript;
+    this.#initScript = { grant: key, script };
+    await old?.script.dispose();
   }
 
   /** Settles at the page's next load, when the window goes, or after ms. */
@@ -175,8 +201,8 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     this.#gone();
   }
 
-  /** A report of the window's main frame. */
-  hostEvent(event: HostEvent): void {
+  /** A report of the window's page; only open requests come from frames other than the main one. */
+  hostEvent(event: HostEvent, frame: IpcFrame): void {
     if (this.#destroyed) return;
     switch (event.type) {
       case 'focus':
@@ -195,14 +221,14 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
         this.#pageResized(event);
         break;
       case 'open':
-        this.#guard(() => this.webContents.openRequested({ url: event.url, disposition: event.disposition }));
+        this.#guard(() => this.webContents.openRequested({ url: event.url, disposition: event.disposition, frame }));
         break;
     }
   }
 
   loadURL(url: string): Promise<void> {
     this.#alive();
-    return this.webContents.load(url);
+    return this.webContents.load(url, () => this.#prepareDocument(url));
   }
 
   show(): void {

@@ -1,9 +1,10 @@
 /**
  * The host's own per-page script, run before any page script and before the app's init scripts.
- * It defines the start arguments and reports to Node, on a host-internal channel keyed by a
- * per-window secret, what only the page can see: focus, full screen, media, size, and requests to
- * open windows (window.open, links that would open a new window). Node accepts these reports only
- * from the main frame, except open requests, which any frame may make as it could with window.open.
+ * It defines the start arguments and the page data, and reports to Node, on a host-internal channel
+ * keyed by a per-window secret, what only the page can see: focus, full screen, media, size, and
+ * requests to open windows (window.open, links that would open a new window). Node accepts these
+ * reports only from the main frame, except open requests, which any frame may make as it could with
+ * window.open; the app decides on those knowing the frame.
  */
 import { HOST_BINDING, HOST_PAGE_DATA, HOST_START_ARGS } from '../port.js';
 import type { WindowOpenDisposition } from '../port.js';
@@ -47,12 +48,27 @@ export function parseHostEvent(value: unknown): HostEvent | undefined {
   }
 }
 
+/** Scheme and host of an address, as the page computes it for its own location. */
+export function documentOrigin(url: string): string {
+  try {
+    const page = new URL(url);
+    return `${page.protocol}//${page.host}`;
+  } catch {
+    return '';
+  }
+}
+
+// The grant was made for the document Node saw requested; any other document of the window (one
+// that a redirect or a page's own navigation put there without Node's say, about:blank, blob:, a
+// frame) gets only what every document may read.
 const HOOKS = String.raw`
 (() => {
   const isMain = (() => { try { return window.top === window; } catch { return false; } })();
-  Object.defineProperty(globalThis, START_ARGS, { value: Object.freeze(isMain ? ARGS : []), enumerable: false, writable: false, configurable: false });
+  const here = (() => { try { const page = new URL(location.href); return page.protocol + '//' + page.host; } catch { return ''; } })();
+  const granted = isMain && GRANT_ORIGIN !== null && here === GRANT_ORIGIN;
+  Object.defineProperty(globalThis, START_ARGS, { value: Object.freeze(granted ? ARGS : []), enumerable: false, writable: false, configurable: false });
   const freeze = (value) => { if (value && typeof value === 'object') { Object.values(value).forEach(freeze); Object.freeze(value); } return value; };
-  Object.defineProperty(globalThis, PAGE_DATA_NAME, { value: freeze(isMain ? PAGE_DATA : {}), enumerable: false, writable: false, configurable: false });
+  Object.defineProperty(globalThis, PAGE_DATA_NAME, { value: freeze(granted ? GRANTED_DATA : OTHER_DATA), enumerable: false, writable: false, configurable: false });
   const fast = globalThis[FAST];
   try { delete globalThis[FAST]; } catch { /* Node hears it only from the main frame anyway */ }
   if (isMain && typeof fast === 'function') {
@@ -100,27 +116,40 @@ const HOOKS = String.raw`
 })();
 `;
 
+/** What the main frame's document of one origin may read: its page data and the start arguments. */
+export interface DocumentGrant {
+  /** `documentOrigin` of the address the document was requested at. */
+  origin: string;
+  data: Readonly<Record<string, unknown>>;
+}
+
 export interface PageScriptOptions {
   secret: string;
   startArgs: readonly string[];
-  /** Given to the main frame only: it may hold the user record. */
-  pageData: Readonly<Record<string, unknown>>;
+  /** None before the window's first document was requested. */
+  grant: DocumentGrant | undefined;
+  /** The page data of every other document and frame. */
+  otherData: Readonly<Record<string, unknown>>;
   appScripts: readonly string[];
 }
 
+// As a JSON text parsed in the page: the record's text can never end the script early.
+const parsedInPage = (value: unknown): string => `JSON.parse(${JSON.stringify(JSON.stringify(value))})`;
+
 /** One script, so a new window costs one round trip: start arguments, host hooks, then the app's scripts. */
-export function pageInitScript({ secret, startArgs, pageData, appScripts }: PageScriptOptions): string {
+export function pageInitScript({ secret, startArgs, grant, otherData, appScripts }: PageScriptOptions): string {
   const values: Record<string, string> = {
     START_ARGS: JSON.stringify(HOST_START_ARGS),
     ARGS: JSON.stringify(startArgs.map(String)),
     PAGE_DATA_NAME: JSON.stringify(HOST_PAGE_DATA),
-    // As a JSON text parsed in the page: the record's text can never end the script early.
-    PAGE_DATA: `JSON.parse(${JSON.stringify(JSON.stringify(pageData))})`,
+    GRANT_ORIGIN: grant ? JSON.stringify(grant.origin) : 'null',
+    GRANTED_DATA: grant ? parsedInPage(grant.data) : '{}',
+    OTHER_DATA: parsedInPage(otherData),
     BINDING: JSON.stringify(HOST_BINDING),
     FAST: JSON.stringify(HOST_FAST_BINDING),
     CHANNEL: JSON.stringify(HOST_CHANNEL_PREFIX + secret),
   };
   // A function replacer: start arguments may hold "$&"-like text that a replacement string would expand.
-  const hooks = HOOKS.replace(/\b(START_ARGS|ARGS|PAGE_DATA_NAME|PAGE_DATA|BINDING|FAST|CHANNEL)\b/g, (name) => values[name] ?? name);
+  const hooks = HOOKS.replace(/\b(START_ARGS|ARGS|PAGE_DATA_NAME|GRANT_ORIGIN|GRANTED_DATA|OTHER_DATA|BINDING|FAST|CHANNEL)\b/g, (name) => values[name] ?? name);
   return [hooks, ...appScripts].join('\n;\n');
 }

@@ -71,6 +71,10 @@ export class TestSession implements Session {
     this.#handler = handler ?? undefined;
   }
 
+  setContentSecurityPolicy(urlPrefix: string, policy: string): void {
+    this.log.record('session', 'setContentSecurityPolicy', [urlPrefix, policy]);
+  }
+
   /** Driver: a page request; resolves to the headers it goes out with. */
   async request(details: RequestDetails): Promise<RequestHeaders> {
     const original = { ...details.requestHeaders };

@@ -4,6 +4,7 @@ import type {
   AppWindow,
   AppWindowEvents,
   IpcFrame,
+  PageDataSource,
   Rectangle,
   RenderProcessGoneDetails,
   WebContents,
@@ -42,6 +43,7 @@ export class TestWebContents extends Emitter<WebContentsEvents> implements WebCo
   #userAgent: string;
   #destroyed = false;
   #openHandler: ((details: WindowOpenDetails) => WindowOpenResponse) | undefined;
+  #pageData: PageDataSource | undefined;
   #pendingLoads: { resolve: () => void; reject: (error: Error) => void }[] = [];
 
   constructor(
@@ -95,7 +97,18 @@ export class TestWebContents extends Emitter<WebContentsEvents> implements WebCo
     this.#openHandler = handler;
   }
 
+  setPageData(source: PageDataSource): void {
+    this.#use('setPageData', []);
+    this.#pageData = source;
+  }
+
   // ---- drivers for tests (not recorded) ----
+
+  /** What script of a main-frame document at the address would read; a frame's when `isMainFrame` is false. */
+  pageDataFor(url: string, { isMainFrame = true } = {}): Record<string, unknown> {
+    const other = this.#pageData?.other ?? {};
+    return isMainFrame ? (this.#pageData?.document(url) ?? other) : other;
+  }
 
   /** The page defines (or drops) global functions that callPageFunction may run. */
   definePageFunction(...names: string[]): void {
@@ -129,10 +142,21 @@ export class TestWebContents extends Emitter<WebContentsEvents> implements WebCo
     return false;
   }
 
-  /** window.open / target=_blank from the page: the handler decides; 'allow' opens a window. */
-  pageOpenWindow(url: string, disposition: WindowOpenDisposition = 'new-window'): TestWindow | undefined {
+  /** A server redirect of the page's current load; returns whether the app stopped it. */
+  pageRedirect(url: string): boolean {
     this.#alive();
-    const answer = this.#openHandler?.({ url, disposition }) ?? { action: 'deny' };
+    const event = Object.assign(cancellableEvent(), { url, isMainFrame: true });
+    this.emit('will-redirect', event, url);
+    if (event.defaultPrevented) return true;
+    this.#url = url;
+    return false;
+  }
+
+  /** window.open / target=_blank from the page (its main frame at the current URL unless said): the handler decides; 'allow' opens a window. */
+  pageOpenWindow(url: string, disposition: WindowOpenDisposition = 'new-window', frame: Partial<IpcFrame> = {}): TestWindow | undefined {
+    this.#alive();
+    const opener = { url: frame.url ?? this.#url, isMainFrame: frame.isMainFrame ?? true };
+    const answer = this.#openHandler?.({ url, disposition, frame: opener }) ?? { action: 'deny' };
     return answer.action === 'allow' ? this.host.openFromPage(url) : undefined;
   }
 
