@@ -66,6 +66,13 @@ describe('window commands', () => {
     expect(main.isMinimized()).toBe(true);
   });
 
+  it('leaves the hidden download window hidden when a page asks to bring it forward', () => {
+    const { open, download } = ready();
+    const main = open('/page/index');
+    main.webContents.pageMessage('focus_window_event', [{ type: 'download' }]);
+    expect(download.isVisible()).toBe(false);
+  });
+
   it.each([
     ['/page/index', true],
     ['/page/video', false],

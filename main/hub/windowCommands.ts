@@ -1,5 +1,6 @@
 import { REFUSED_KEYS } from '../../core/deepMerge.js';
 import { EXIT_APPLICATION, WINDOW_EVENT } from '../../core/windowEvents.js';
+import { HIDDEN_WINDOW_TYPES } from '../../core/windowsType.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
 import type { WindowManager } from '../windows/windowManager.js';
@@ -39,6 +40,8 @@ export function registerWindowCommands(context: MainContext, windows: WindowMana
   });
 
   messages.on(WINDOW_EVENT.FOCUS_WINDOW, ({ window }, request) => {
+    // The hidden windows work unseen for the main process; no page brings them forward.
+    if (request?.type && HIDDEN_WINDOW_TYPES.has(request.type)) return;
     const target = request?.type ? windows.windowOf(request.type) : window;
     if (!target) return;
     bringForward(target);
