@@ -24,4 +24,4 @@ export type WindowType = (typeof WINDOW_TYPE)[keyof typeof WINDOW_TYPE];
 export type PageWindowType = WindowType | 'download';
 
 /** Windows that work unseen (the download queue's, the silent upgrade's): no page opens or shows them. */
-export const HIDDEN_WINDOW_TYPES: ReadonlySet<PageWindowType> = new Set<PageWindowType>(['download', 'autoUpgrade']);
+export const HIDDEN_WINDOW_TYPES: ReadonlySet<string> = new Set<PageWindowType>(['download', 'autoUpgrade']);

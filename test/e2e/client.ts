@@ -79,15 +79,17 @@ export interface LaunchOptions {
   userDataDir?: string;
   /** An X display to show the windows on, as `npm start` does; headless without one. */
   display?: string;
+  /** More environment for the client, e.g. BROWSER, which the system browser opener hands addresses to. */
+  env?: Record<string, string>;
 }
 
 /** Runs the built client as `npm start` would (headless unless given a display), with its own user data. */
-export async function launchClient(hostsFile: string, { args = [], userDataDir, display }: LaunchOptions = {}): Promise<RunningClient> {
+export async function launchClient(hostsFile: string, { args = [], userDataDir, display, env = {} }: LaunchOptions = {}): Promise<RunningClient> {
   const dataDir = userDataDir ?? mkdtempSync(join(tmpdir(), 'ozritv-user-'));
   let log = '';
   const child = spawn(process.execPath, ['out/main/index.js', ...(display ? [] : ['--headless']), `--user-data-dir=${dataDir}`, ...args], {
     cwd: root,
-    env: { ...process.env, OZRITV_HOSTS_FILE: hostsFile, OZRITV_REMOTE_DEBUGGING: '1', ...(display ? { DISPLAY: display } : {}) },
+    env: { ...process.env, OZRITV_HOSTS_FILE: hostsFile, OZRITV_REMOTE_DEBUGGING: '1', ...(display ? { DISPLAY: display } : {}), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
