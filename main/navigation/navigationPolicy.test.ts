@@ -167,6 +167,8 @@ describe('navigation policy', () => {
       expect(third.webContents.pageRedirect(address)).toBe(stopped);
       await flush();
       expect(runtime.openedExternal).toEqual(external);
+      // Sent to the system browser, the load leaves nothing for the in-app window to show.
+      expect(third.isDestroyed()).toBe(stopped);
     });
   });
 });

@@ -114,9 +114,12 @@ export function createNavigation(context: NavigationContext, windows: Navigation
       // The third-page window follows its own site's redirects in place, under Chromium's redirect
       // limit; anything else is routed as if the page had navigated there.
       const result = classify(address);
-      if (result && 'type' in result && result.type === 'thirdPage' && windows.getVlWinById(windowId)?.type === 'thirdPage') return;
+      const isThirdPage = windows.getVlWinById(windowId)?.type === 'thirdPage';
+      if (result && 'type' in result && result.type === 'thirdPage' && isThirdPage) return;
       event.preventDefault();
       guarded(address, windowId, documentOf(windowId));
+      // The load it was opened for went elsewhere: an in-app window left open would show nothing.
+      if (isThirdPage) context.runtime.fromId(windowId)?.close();
     },
     windowOpenHandler(details, windowId) {
       guarded(details.url, windowId, details.frame);

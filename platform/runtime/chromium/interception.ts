@@ -55,11 +55,12 @@ export class Interception {
   async paused(event: PausedRequest, session: CDPSession): Promise<void> {
     const { requestId } = event;
     if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) return this.#answered(event, session);
+    if (!this.#navigationAllowed(event)) {
+      // The listener may have closed the window, and its request with it.
+      await session.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' }).catch(() => undefined);
+      return;
+    }
     try {
-      if (!this.#navigationAllowed(event)) {
-        await session.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
-        return;
-      }
       const headers = await this.#rewrite(event);
       await session.send('Fetch.continueRequest', headers ? { requestId, headers: toEntries(headers) } : { requestId });
     } catch (error) {
