@@ -32,18 +32,42 @@ describe('window manager', () => {
 
     it('replaces a crashed download window once, and only reports a crash of the replacement', () => {
       const shell = ready();
+      const main = loaded(shell, shell.windows.createWindow().id);
       const first = shell.runtime.createdWindows[0]!;
       first.crash();
-      const second = shell.runtime.createdWindows[1]!;
+      const second = shell.runtime.createdWindows.at(-1)!;
+      expect(second).not.toBe(first);
       expect(second.webContents.getURL()).toBe('file:///app/dist/page/download.html');
+      expect(second.state.visible).toBe(false);
       expect(shell.windows.downloadWindow?.id).toBe(second.id);
+      // The queue's actions reach the new window.
+      main.webContents.pageMessage('send_action', [{ action: 'ADD_QUEQUE', payload: { videoId: 3 } }]);
+      expect(second.webContents.sentOn('send_action')).toEqual([[{ action: 'ADD_QUEQUE', payload: { videoId: 3 } }]]);
       second.crash();
-      expect(shell.runtime.createdWindows).toHaveLength(2);
+      expect(shell.runtime.createdWindows).toHaveLength(3);
       expect(shell.windows.downloadWindow).toBeUndefined();
       expect(shell.stats).toEqual([
         { act: 'crash', custom: { reason: 0 } },
         { act: 'crash', custom: { reason: 0 } },
       ]);
+    });
+  });
+
+  describe('the live window of a type', () => {
+    it.each([
+      ['crashes', (window: TestWindow) => window.crash()],
+      ['closes', (window: TestWindow) => void window.userClose()],
+      ['is destroyed', (window: TestWindow) => window.destroy()],
+    ])('is none from the moment its window %s, its own closed listeners included', (_how, end) => {
+      const shell = ready();
+      const settings = shell.windows.createWindow({ url: '/page/settings' }) as TestWindow;
+      expect(shell.windows.windowOf('settings')).toBe(settings);
+      const seenWhenClosed: unknown[] = [];
+      settings.once('closed', () => seenWhenClosed.push(shell.windows.windowOf('settings')));
+      end(settings);
+      expect(seenWhenClosed).toEqual([undefined]);
+      expect(shell.windows.windowOf('settings')).toBeUndefined();
+      expect(shell.windows.createWindow({ url: '/page/settings' })).not.toBe(settings);
     });
   });
 
