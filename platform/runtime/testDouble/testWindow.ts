@@ -129,6 +129,12 @@ export class TestWebContents extends Emitter<WebContentsEvents> implements WebCo
     return false;
   }
 
+  /** The page changes its own address without loading a document (a route in the fragment, the history API): no 'will-navigate'. */
+  pageRouted(url: string): void {
+    this.#alive();
+    this.#url = url;
+  }
+
   /** window.open / target=_blank from the page: the handler decides; 'allow' opens a window. */
   pageOpenWindow(url: string, disposition: WindowOpenDisposition = 'new-window'): TestWindow | undefined {
     this.#alive();
