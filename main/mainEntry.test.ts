@@ -296,6 +296,21 @@ describe('closing the main window', () => {
   });
 });
 
+describe('a main window reopened after a crash', () => {
+  it('is the main window and closes to hidden, as the crashed one did', async () => {
+    const { runtime, main } = await start({ platform: 'win32' });
+    const crashed = main()!;
+    crashed.crash();
+    const reopened = main()!;
+    expect(reopened).not.toBe(crashed);
+    expect(opened(runtime)).toEqual(['page/index shown']);
+    reopened.userClose();
+    expect(reopened.isDestroyed()).toBe(false);
+    expect(opened(runtime)).toEqual(['page/index hidden']);
+    expect(runtime.app.ended).toBeUndefined();
+  });
+});
+
 describe('application events', () => {
   it('records the network status, then sends the reports, then loads the configuration', async () => {
     const { context, http, main } = await start();

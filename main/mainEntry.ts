@@ -50,6 +50,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   let mainWindow: AppWindow | undefined;
   let showMainWin = true;
   let isNeedMainWin = true;
+  let mainHidesOnClose = false;
   let tray: unknown;
 
   // Modules reach the window manager through this, so they can be made before it.
@@ -81,6 +82,11 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     initTray: (main) => void (tray = trays.initTray(main)),
     addPowerSaveBlocker,
     messages,
+    // It stands in for the crashed one, closing to hidden as that did.
+    mainWindowReopened: (win) => {
+      mainWindow = win;
+      if (mainHidesOnClose) keepMainWindowOnClose(win);
+    },
   });
   made.windows = windows;
   createHub(context, windows, messages);
@@ -211,6 +217,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   }
 
   function keepMainWindowOnClose(win: AppWindow): void {
+    mainHidesOnClose = true;
     if (isMac) {
       let quitting = false;
       app.on('before-quit', () => (quitting = true));

@@ -61,6 +61,7 @@ const windows = new WindowManager(context, {
   initTray: () => undefined,
   addPowerSaveBlocker: () => undefined,
   messages,
+  mainWindowReopened: () => undefined,
 });
 createHub(context, windows, messages);
 

@@ -22,16 +22,18 @@ export function testShell(options: ShellOptions = {}) {
   const stats: { act: string; custom: Record<string, unknown> | undefined }[] = [];
   const trays: (AppWindow | undefined)[] = [];
   const powerSaved: AppWindow[] = [];
+  const reopened: AppWindow[] = [];
   const windows = new WindowManager(context, {
     getUserInfo: user.getUserInfo,
     stat: { log: (act, custom) => stats.push({ act, custom }) },
     initTray: (main) => trays.push(main),
     addPowerSaveBlocker: (win) => powerSaved.push(win),
     messages,
+    mainWindowReopened: (win) => reopened.push(win),
   });
   createHub(context, windows, messages);
   user.inspectRequest();
-  return { runtime, context, file, messages, user, windows, stats, trays, powerSaved };
+  return { runtime, context, file, messages, user, windows, stats, trays, powerSaved, reopened };
 }
 
 /** The shell after ready (the hidden download window is the first window), with `open` for windows made through the window manager. */

@@ -16,6 +16,7 @@ function loaded(shell: Shell, id: number, ...functions: string[]): TestWindow {
 describe('window manager', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -32,18 +33,116 @@ describe('window manager', () => {
 
     it('replaces a crashed download window once, and only reports a crash of the replacement', () => {
       const shell = ready();
+      const main = loaded(shell, shell.windows.createWindow().id);
       const first = shell.runtime.createdWindows[0]!;
       first.crash();
-      const second = shell.runtime.createdWindows[1]!;
+      const second = shell.runtime.createdWindows.at(-1)!;
+      expect(second).not.toBe(first);
       expect(second.webContents.getURL()).toBe('file:///app/dist/page/download.html');
+      expect(second.state.visible).toBe(false);
       expect(shell.windows.downloadWindow?.id).toBe(second.id);
+      // The queue's actions reach the new window.
+      main.webContents.pageMessage('send_action', [{ action: 'ADD_QUEQUE', payload: { videoId: 3 } }]);
+      expect(second.webContents.sentOn('send_action')).toEqual([[{ action: 'ADD_QUEQUE', payload: { videoId: 3 } }]]);
       second.crash();
-      expect(shell.runtime.createdWindows).toHaveLength(2);
+      expect(shell.runtime.createdWindows).toHaveLength(3);
       expect(shell.windows.downloadWindow).toBeUndefined();
       expect(shell.stats).toEqual([
         { act: 'crash', custom: { reason: 0 } },
         { act: 'crash', custom: { reason: 0 } },
       ]);
+    });
+  });
+
+  describe('the live window of a type', () => {
+    it.each([
+      ['crashes', (window: TestWindow) => window.crash()],
+      ['closes', (window: TestWindow) => void window.userClose()],
+      ['is destroyed', (window: TestWindow) => window.destroy()],
+    ])('is none from the moment its window %s, its own closed listeners included', (_how, end) => {
+      const shell = ready();
+      const settings = shell.windows.createWindow({ url: '/page/settings' }) as TestWindow;
+      expect(shell.windows.windowOf('settings')).toBe(settings);
+      const seenWhenClosed: unknown[] = [];
+      settings.once('closed', () => seenWhenClosed.push(shell.windows.windowOf('settings')));
+      end(settings);
+      expect(seenWhenClosed).toEqual([undefined]);
+      expect(shell.windows.windowOf('settings')).toBeUndefined();
+      expect(shell.windows.createWindow({ url: '/page/settings' })).not.toBe(settings);
+    });
+  });
+
+  describe('a crash of the main window', () => {
+    const SEARCH = 'file:///app/dist/page/index.html#/page/search?keyword=%E9%95%BF%E5%AE%89%20%26%20x';
+
+    it('reports it and opens the main window again on the route the user was on, as an app page', () => {
+      const shell = ready();
+      const main = loaded(shell, shell.windows.createWindow().id);
+      main.webContents.pageRouted(SEARCH);
+      main.crash();
+      const reopened = shell.runtime.createdWindows.at(-1)!;
+      expect(reopened).not.toBe(main);
+      expect(reopened.webContents.getURL()).toBe(SEARCH);
+      expect(shell.windows.mainWindow).toBe(reopened);
+      expect(shell.windows.windowOf('main')).toBe(reopened);
+      expect(shell.reopened).toEqual([reopened]);
+      expect(reopened.options).toEqual(main.options);
+      expect(shell.stats).toEqual([{ act: 'crash', custom: { reason: 10001 } }]);
+      // Its page is trusted like the first one's.
+      reopened.webContents.finishLoad();
+      reopened.webContents.pageMessage('send_action', [{ action: 'PAUSE' }]);
+      expect(shell.download.webContents.sentOn('send_action')).toEqual([[{ action: 'PAUSE' }]]);
+    });
+
+    it.each([
+      ['a hidden main window hidden', '/page/index', SEARCH, false, SEARCH],
+      ['an address outside the page folder on the home page', '/page/index', 'https://example.com/#/page/search', true, 'file:///app/dist/page/index.html'],
+      ['the search window, made when there was no main window, on its own page', '/page/search', undefined, true, 'file:///app/dist/page/search.html?keyword=x'],
+    ])('opens %s', (_name, url, address, visible, reopenedAt) => {
+      const shell = ready();
+      const main = shell.windows.createWindow({ url, params: { keyword: 'x' } }) as TestWindow;
+      if (address) main.webContents.pageRouted(address);
+      if (!visible) main.hide();
+      main.crash();
+      const reopened = shell.runtime.createdWindows.at(-1)!;
+      expect(reopened.webContents.getURL()).toBe(reopenedAt);
+      expect(reopened.state.visible).toBe(visible);
+    });
+
+    it.each([
+      [59_999, 'quits after the message', { how: 'quit' }],
+      [60_000, 'opens it again', undefined],
+    ])('%i ms after the last one %s', (later, _what, ended) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const shell = ready();
+      const closing = vi.fn();
+      shell.download.on('close', closing);
+      (shell.windows.createWindow() as TestWindow).crash();
+      const reopened = shell.runtime.createdWindows.at(-1)!;
+      shell.runtime.clock.advance(later);
+      reopened.crash();
+      expect(shell.runtime.app.ended).toEqual(ended);
+      expect(shell.stats).toEqual([{ act: 'crash', custom: { reason: 10001 } }, { act: 'crash', custom: { reason: 10001 } }]);
+      if (ended) {
+        expect(error.mock.calls).toEqual([['[windows] The main window crashed twice within 60 s and is not opened again; the client quits. Start it again to go on.']]);
+        // The download window closes the ordinary way, which gives its page its chance to save the queue.
+        expect(closing).toHaveBeenCalledTimes(1);
+        expect(shell.download.isDestroyed()).toBe(true);
+        expect(shell.runtime.getLiveWindows()).toEqual([]);
+      } else {
+        expect(error).not.toHaveBeenCalled();
+        expect(shell.windows.mainWindow).toBe(shell.runtime.createdWindows.at(-1));
+        expect(shell.windows.mainWindow).not.toBe(reopened);
+      }
+    });
+
+    it('leaves other windows\' crashes to their own handling', () => {
+      const shell = ready();
+      const main = shell.windows.createWindow();
+      (shell.windows.createWindow({ url: '/page/settings' }) as TestWindow).crash();
+      (shell.windows.createWindow({ url: '/page/video', params: { videoId: 1 } }) as TestWindow).crash();
+      expect(shell.runtime.getLiveWindows().map((w) => w.id)).toEqual([shell.download.id, main.id]);
+      expect(shell.reopened).toEqual([]);
     });
   });
 

@@ -12,6 +12,7 @@ import { SharedState } from '../hub/sharedState.js';
 import type { PageMessages } from '../hub/pageMessages.js';
 import { createNavigation, type Navigation } from '../navigation/navigationPolicy.js';
 import { roleHost } from '../navigation/roleHost.js';
+import { isAppPage } from './appPage.js';
 import { reportOutsidePageView, type MainStat } from './outsidePageView.js';
 import { createPageData } from './pageData.js';
 import { appPagePolicy } from './pagePolicy.js';
@@ -25,12 +26,16 @@ export interface WindowManagerDeps {
   addPowerSaveBlocker(win: AppWindow): void;
   /** Every window made here is trusted to send messages (as far as its page may). */
   messages: PageMessages;
+  /** A main window opened in place of one whose page crashed. */
+  mainWindowReopened(window: AppWindow): void;
 }
 
 /** Lets a page that loads a new address paint before it comes to the front. */
 const SHOW_DELAY_MS = 200;
 const USER_AGENT_SUFFIX = '; ozritv-client';
 const CRASH_REASON: Partial<Record<PageWindowType, number>> = { main: 10001, video: 10002 };
+/** A main window whose page crashes again this soon after the last crash is not reopened: its page would only crash again. */
+const CRASH_LOOP_MS = 60_000;
 
 interface Target {
   type: PageWindowType;
@@ -52,6 +57,7 @@ export class WindowManager {
   #downloadWindow: AppWindow | undefined;
   #winConf: WindowOptionTable = windowsConfig.windows as WindowOptionTable;
   #workArea: Size | undefined;
+  #mainCrashedAt: number | undefined;
   readonly #navigation: Navigation;
   readonly #pageData: PageDataSource;
 
@@ -239,7 +245,38 @@ export class WindowManager {
         if (main) this.callPageFunction(main, 'clearVideo');
       });
     }
-    page.on('render-process-gone', () => this.deps.stat.log('crash', { reason: CRASH_REASON[type] ?? 0 }));
+    page.on('render-process-gone', () => {
+      this.deps.stat.log('crash', { reason: CRASH_REASON[type] ?? 0 });
+      if (window === this.#mainWindow) this.#mainCrashed(window);
+    });
+  }
+
+  /**
+   * Without a tray nothing else shows the user the client is running: a crashed main window comes back
+   * where its user was (the route is in its address's fragment), shown if it was. Reopening and quitting
+   * both wait until the crashed window is gone: until then it is still the main window, and a quit
+   * would ask it to close, which a main window refuses (it hides instead).
+   */
+  #mainCrashed(window: AppWindow): void {
+    const { clock, app } = this.context.runtime;
+    const now = clock.now();
+    const again = this.#mainCrashedAt !== undefined && now - this.#mainCrashedAt < CRASH_LOOP_MS;
+    this.#mainCrashedAt = now;
+    if (again) {
+      // The runtime has no message box (its dialog only picks files): the console is where this is said.
+      console.error(`[windows] The main window crashed twice within ${CRASH_LOOP_MS / 1000} s and is not opened again; the client quits. Start it again to go on.`);
+      window.once('closed', () => app.quit());
+      return;
+    }
+    console.warn("[windows] the main window's page crashed; it is opened again on its last route");
+    const home = this.#target({});
+    const last = window.webContents.getURL();
+    const target: Target = {
+      ...home,
+      address: isAppPage(last, this.context.pagesBase) ? last : home.address,
+      options: { ...home.options, show: window.isVisible() },
+    };
+    window.once('closed', () => this.deps.mainWindowReopened(this.#open(target, {})));
   }
 
   #showLater(window: AppWindow): void {
@@ -258,7 +295,7 @@ export class WindowManager {
     const first = openDownloadWindow();
     this.#downloadWindow = first;
     // The queue of the whole application runs there: a crashed page is replaced once, after the
-    // crashed window is gone (until then it is still the live window of its type).
+    // crashed window is gone (until then it is still the live window of its type, and would be re-targeted).
     first.webContents.once('render-process-gone', () => {
       first.once('closed', () => {
         this.#downloadWindow = openDownloadWindow();

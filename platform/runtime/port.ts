@@ -190,6 +190,10 @@ export interface DesktopRuntime {
   readonly crashReporter: CrashReporter;
   /** Only after 'ready'. */
   createWindow(options?: WindowOptions): AppWindow;
+  /**
+   * Live windows only, here and in `fromId`: a window leaves them the moment it is destroyed, before
+   * its own 'closed' listeners run, so that a listener that opens its successor finds no dead one.
+   */
   getAllWindows(): AppWindow[];
   fromId(id: number): AppWindow | undefined;
   createTray(iconPath: string): Tray;

@@ -294,15 +294,19 @@ describe('Chromium host', () => {
     await until(async () => events, (list) => list.includes('paused'), 'paused');
   });
 
-  it('reports a renderer crash, then the window is gone', async () => {
+  it('reports a renderer crash, then the window is gone, and forgotten before its closed listeners run', async () => {
     const window = runtime.createWindow({ width: 300, height: 200 });
     await window.loadURL(pageUrl);
     const events: string[] = [];
     window.webContents.on('render-process-gone', (details) => events.push(details.reason));
-    const closed = waitFor<void>((done) => window.on('closed', () => done()), 'closed');
+    // A closed listener that opens the window's successor must not find the dead one.
+    const closed = waitFor<void>((done) => window.on('closed', () => {
+      events.push(`known ${runtime.fromId(window.id) !== undefined || runtime.getAllWindows().includes(window)}`);
+      done();
+    }), 'closed');
     void window.loadURL('chrome://crash').catch(() => undefined);
     await closed;
-    expect(events).toEqual(['crashed']);
+    expect(events).toEqual(['crashed', 'known false']);
     expect(window.isDestroyed()).toBe(true);
     expect(() => window.show()).toThrow('Object has been destroyed');
   });

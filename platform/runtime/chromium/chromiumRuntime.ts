@@ -141,7 +141,7 @@ export class ChromiumRuntime implements DesktopRuntime {
       focused: (window) => {
         for (const other of this.#windows.values()) if (other !== window) other.blurred();
       },
-      gone: (window) => this.#windowGone(window),
+      gone: (window, announce) => this.#windowGone(window, announce),
     };
     this.started = this.#start();
     this.started.catch((error: unknown) => {
@@ -332,10 +332,15 @@ export class ChromiumRuntime implements DesktopRuntime {
     }
   }
 
-  #windowGone(window: ChromiumWindow): void {
-    if (!this.#windows.delete(window.id)) return;
-    for (const [target, known] of this.#byTarget) if (known === window) this.#byTarget.delete(target);
-    if (this.#windows.size > 0 || this.app.quitting) return;
+  /**
+   * Forgotten before its 'closed' listeners run: one that opens the window's successor (the hidden
+   * download window after a crash) must find no destroyed window of its type in `fromId`.
+   */
+  #windowGone(window: ChromiumWindow, announce: () => void): void {
+    const known = this.#windows.delete(window.id);
+    for (const [target, other] of this.#byTarget) if (other === window) this.#byTarget.delete(target);
+    announce();
+    if (!known || this.#windows.size > 0 || this.app.quitting) return;
     try {
       this.app.emit('window-all-closed');
     } catch (error) {

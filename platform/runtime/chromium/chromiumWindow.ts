@@ -14,7 +14,8 @@ export interface WindowServices extends WebContentsServices {
   display(): Display;
   /** Another window took the focus. */
   focused(window: ChromiumWindow): void;
-  gone(window: ChromiumWindow): void;
+  /** The window is destroyed: the host forgets it, runs `announce` (its 'closed'), then sees whether it was the last. */
+  gone(window: ChromiumWindow, announce: () => void): void;
 }
 
 type ChromeState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
@@ -540,8 +541,7 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     this.webContents.markDestroyed();
     const page = this.#attachment?.page;
     if (page && !page.isClosed()) page.close({ runBeforeUnload: false }).catch(() => undefined);
-    this.#guard(() => this.emit('closed'));
-    this.services.gone(this);
+    this.services.gone(this, () => this.#guard(() => this.emit('closed')));
   }
 
   /** Listeners run from DevTools callbacks: a throwing listener is logged, it must not break the host. */

@@ -102,14 +102,14 @@ describe('windows', () => {
     expect([a.isFocused(), b.isFocused()]).toEqual([false, true]);
   });
 
-  it('a crash reports render-process-gone, then the window is gone', () => {
+  it('a crash reports render-process-gone, then the window is gone, and forgotten before its closed listeners run', () => {
     const runtime = readyRuntime();
     const window = runtime.createWindow();
     const events: string[] = [];
-    window.webContents.on('render-process-gone', (details) => events.push(details.reason));
-    window.on('closed', () => events.push('closed'));
+    window.webContents.on('render-process-gone', (details) => events.push(details.reason, `known ${runtime.fromId(window.id) === window}`));
+    window.on('closed', () => events.push('closed', `known ${runtime.fromId(window.id) === window || runtime.getAllWindows().includes(window)}`));
     window.crash();
-    expect(events).toEqual(['crashed', 'closed']);
+    expect(events).toEqual(['crashed', 'known true', 'closed', 'known false']);
     expect(window.isDestroyed()).toBe(true);
   });
 });

@@ -142,6 +142,12 @@ export class TestWebContents extends Emitter<WebContentsEvents> implements WebCo
     return false;
   }
 
+  /** The page changes its own address without loading a document (a route in the fragment, the history API): no 'will-navigate'. */
+  pageRouted(url: string): void {
+    this.#alive();
+    this.#url = url;
+  }
+
   /** A server redirect of the page's current load; returns whether the app stopped it. */
   pageRedirect(url: string): boolean {
     this.#alive();
