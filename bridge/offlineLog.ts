@@ -1,3 +1,5 @@
+import { isHttpAddress, urlParse } from '../core/urlParse.js';
+
 /**
  * Reports made while the machine is offline, as complete URLs in the order they were made; the
  * bridge's `offlineReport` and the page reporter add to it, the page reporter drains it. Every
@@ -22,14 +24,26 @@ function readList(text: string | null): string[] {
   return [];
 }
 
-/** Appends the URLs; when page storage fails the failure is written to the console and they are lost. */
+/**
+ * Whether a report URL may be kept and sent: an http or https one, by its parsed scheme. Any other is
+ * refused with a console line that names its scheme only, as the query may carry the user's ids.
+ */
+export function isReportUrl(url: string): boolean {
+  if (isHttpAddress(url)) return true;
+  console.error(`[stat] a report URL of ${urlParse(url).protocol || 'no scheme'} is refused; only http and https reports are kept and sent`);
+  return false;
+}
+
+/** Appends the report URLs among them; when page storage fails the failure is written to the console and they are lost. */
 export function appendOfflineLog(urls: readonly string[]): void {
+  const reports = urls.filter(isReportUrl);
+  if (reports.length === 0) return;
   try {
     const list = readList(storage().getItem(OFFLINE_LOG_KEY));
-    list.push(...urls);
+    list.push(...reports);
     storage().setItem(OFFLINE_LOG_KEY, JSON.stringify(list));
   } catch (error) {
-    console.error(`[stat] ${urls.length} offline report(s) could not be kept`, error);
+    console.error(`[stat] ${reports.length} offline report(s) could not be kept`, error);
   }
 }
 

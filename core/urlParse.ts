@@ -39,3 +39,12 @@ export function urlParse(address: string): ParsedUrl {
     params: collectParams(url.searchParams),
   };
 }
+
+/**
+ * Whether an address is an absolute http or https address, by the scheme the URL parser reads: a
+ * prefix test would be fooled by case, leading blanks and tabs that the parser ignores.
+ */
+export function isHttpAddress(address: string): boolean {
+  const { protocol } = urlParse(address);
+  return protocol === 'http:' || protocol === 'https:';
+}

@@ -1,10 +1,12 @@
 import { jsonError } from './answer.js';
 import { parseFailureOrder } from './failure.js';
+import { parseHostileAddresses } from './hostileAddresses.js';
 import type { RequestBody } from './body.js';
 import type { Accounts } from './data/accounts.js';
 import { parseAnnouncedUpdate } from './data/updateOffer.js';
 import type { UpdateOffer } from './data/updateOffer.js';
 import type { FailureTable } from './failure.js';
+import type { HostileAddresses } from './hostileAddresses.js';
 import type { RequestRecord } from './record.js';
 import type { ServiceAnswer } from './router.js';
 
@@ -15,6 +17,7 @@ export interface ControlState {
   failures: FailureTable;
   accounts: Accounts;
   updates: UpdateOffer;
+  hostile: HostileAddresses;
 }
 
 export interface ControlRequest {
@@ -49,6 +52,13 @@ function announceUpdate(state: ControlState, body: RequestBody): ServiceAnswer {
   return { json: { ok: true } };
 }
 
+function serveHostile(state: ControlState, body: RequestBody): ServiceAnswer {
+  const addresses = parseHostileAddresses(body.kind === 'json' ? body.value : undefined);
+  if (typeof addresses === 'string') return jsonError(400, addresses);
+  state.hostile.serve(addresses);
+  return { json: { ok: true } };
+}
+
 /** The test-facing API; nothing here is reachable through a role's own paths. */
 export function handleControl(state: ControlState, request: ControlRequest): ServiceAnswer {
   const endpoint = `${request.method.toUpperCase()} ${request.path.slice(CONTROL_PREFIX.length - 1)}`;
@@ -69,6 +79,11 @@ export function handleControl(state: ControlState, request: ControlRequest): Ser
       return announceUpdate(state, request.body);
     case 'DELETE /update':
       state.updates.withdraw();
+      return { json: { ok: true } };
+    case 'POST /addresses':
+      return serveHostile(state, request.body);
+    case 'DELETE /addresses':
+      state.hostile.clear();
       return { json: { ok: true } };
     case 'GET /codes':
       return { json: state.accounts.issuedCodes() };

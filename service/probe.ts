@@ -84,5 +84,8 @@ export function controlClient(serviceUrl: string) {
     fail: (order: FailOrder) => call('POST', 'fail', order),
     resetFailures: () => call('DELETE', 'fail'),
     announceUpdate: (update: AnnouncedUpdate) => call('POST', 'update', update),
+    /** Until cleared, the content roles carry these in place of half of their links and pictures. */
+    serveHostileAddresses: (addresses: readonly string[]) => call('POST', 'addresses', { addresses }),
+    clearHostileAddresses: () => call('DELETE', 'addresses'),
   };
 }

@@ -13,6 +13,7 @@ import { generateCatalogue } from './data/catalogue.js';
 import { UpdateOffer } from './data/updateOffer.js';
 import { FailureTable } from './failure.js';
 import { hostName, roleOfHost } from './host.js';
+import { HostileAddresses } from './hostileAddresses.js';
 import { RequestRecord, bodyText, flatHeaders } from './record.js';
 import { registerRoles } from './roles/index.js';
 import { Router } from './router.js';
@@ -58,6 +59,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const failures = new FailureTable();
   const accounts = new Accounts(roleOrigin('imageHost', domain), log);
   const updates = new UpdateOffer();
+  const hostile = new HostileAddresses(domain);
   const router = new Router();
   registerRoles(router, { domain, catalogue, accounts, updates, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
 
@@ -100,7 +102,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (route.kind === 'wrongMethod') {
       return { ...jsonError(405, `${role} ${target.path} answers ${route.allowed.join(', ')}`), headers: { Allow: route.allowed.join(', ') } };
     }
-    return route.handler({
+    const answer = await route.handler({
       method,
       role,
       ...target,
@@ -108,6 +110,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       cookies: parseCookies(request.headers.cookie),
       body: parseBody(bytes, request.headers['content-type']),
     });
+    return hostile.apply(role, target.path, answer);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -119,7 +122,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       addCorsHeaders(request, response);
       const bytes = await readBytes(request, BODY_LIMIT);
       const body = parseBody(bytes, request.headers['content-type']);
-      writeAnswer(response, handleControl({ record, failures, accounts, updates }, { method, path: target.path, query: target.query, body }), headOnly);
+      writeAnswer(response, handleControl({ record, failures, accounts, updates, hostile }, { method, path: target.path, query: target.query, body }), headOnly);
       return;
     }
     const role = roleOfHost(request.headers.host, domain);

@@ -1,4 +1,7 @@
 import { isPagePath } from '../../../core/pathList.js';
+import { isHttpAddress, urlParse } from '../../../core/urlParse.js';
+
+export { isHttpAddress };
 
 /** A link that does nothing when followed, even with module parameters appended to it. */
 export const NO_OP_LINK = 'javascript:;';
@@ -14,14 +17,6 @@ function isAppPath(link: string): boolean {
   return isPagePath(path) || WEB_SITE_PLAY_PATH.test(path);
 }
 
-function scheme(address: string): string {
-  try {
-    return new URL(address).protocol;
-  } catch {
-    return '';
-  }
-}
-
 /**
  * Whether an address the service supplied may be followed or loaded: an http, https, "browser" or
  * "browsers" address, or one of the application's own page paths. Everything else ("javascript:",
@@ -29,7 +24,7 @@ function scheme(address: string): string {
  */
 export function passesSchemeCheck(address: string): boolean {
   if (address.startsWith('/')) return isAppPath(address);
-  return FOLLOWED_SCHEMES.includes(scheme(address));
+  return FOLLOWED_SCHEMES.includes(urlParse(address).protocol);
 }
 
 /** The address when it passes the scheme check, else the no-op link. */
@@ -37,8 +32,20 @@ export function checkedLink(address: string): string {
   return passesSchemeCheck(address) ? address : NO_OP_LINK;
 }
 
-/** Whether an address is one that the HTTP client may load: http or https only. */
-export function isHttpAddress(address: string): boolean {
-  const protocol = scheme(address);
-  return protocol === 'http:' || protocol === 'https:';
+// Schemes of refused pictures already written to the console by this page.
+const refusedPictureSchemes = new Set<string>();
+
+/**
+ * The picture address to load, when an address the service supplied may be loaded as a picture: an
+ * http or https one; else "" (no picture). A "file:" picture would read a local file, "javascript:"
+ * and "data:" ones carry script or markup. The first refusal of each scheme is logged.
+ */
+export function checkedPicture(address: string): string {
+  if (isHttpAddress(address)) return address;
+  const scheme = urlParse(address).protocol || 'no scheme';
+  if (address && !refusedPictureSchemes.has(scheme)) {
+    refusedPictureSchemes.add(scheme);
+    console.warn(`[content] a picture address of ${scheme} is not loaded; only http and https pictures are`);
+  }
+  return '';
 }

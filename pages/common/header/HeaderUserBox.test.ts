@@ -2,6 +2,7 @@ import { fakeHeaderServices, hostGlobals, mountHeaderPart, PC_MEMBER, SERVICE, s
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { UserInfo } from '../../../core/windowEvents.js';
+import { HOSTILE_ADDRESSES } from '../content/fixtures/hostileAddresses.js';
 import HeaderUserBox from './HeaderUserBox.vue';
 import { openPage } from './openPage.js';
 
@@ -19,6 +20,7 @@ async function openCard(user: UserInfo | null, services = fakeHeaderServices()) 
   return mounted;
 }
 
+const DEFAULT_AVATAR = `${SERVICE.hosts.imageHost}/ph/120x120/avatar-default.svg`;
 const withVip = (vipinfo: UserInfo['vipinfo']): UserInfo => ({ ...PC_MEMBER, vipinfo });
 
 describe('HeaderUserBox membership forms', () => {
@@ -43,9 +45,16 @@ describe('HeaderUserBox membership forms', () => {
     expect(pc.wrapper.get('.vip-mark svg').html()).not.toBe(ended.wrapper.get('.vip-mark svg').html());
   });
 
+  it.each(HOSTILE_ADDRESSES)('shows the default avatar in place of one of %s', async (_case, avatar) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { wrapper } = await openCard({ ...PC_MEMBER, avatar });
+    expect(wrapper.findAll('img').map((image) => image.attributes('src'))).toEqual([DEFAULT_AVATAR, DEFAULT_AVATAR]);
+    vi.mocked(console.warn).mockRestore();
+  });
+
   it('shows the login card while logged out, all linking to the login page', async () => {
     const { wrapper } = await openCard(null);
-    expect(wrapper.get('img').attributes()).toMatchObject({ alt: '默认头像', src: `${SERVICE.hosts.imageHost}/ph/120x120/avatar-default.svg` });
+    expect(wrapper.get('img').attributes()).toMatchObject({ alt: '默认头像', src: DEFAULT_AVATAR });
     expect(wrapper.findAll('a').map((link) => [link.text(), link.attributes('href')])).toEqual([
       ['', '/page/login'],
       ['登录／注册', '/page/login'],

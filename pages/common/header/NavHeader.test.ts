@@ -66,10 +66,20 @@ describe('NavHeader activity button', () => {
     expect(activity.attributes('href')).toBe(href);
     expect(activity.attributes('style')).toContain('color: #FF5F00');
     await activity.trigger('mouseenter');
-    expect(activity.attributes('style')).toContain('background: #FF5F00');
+    expect(activity.attributes('style')).toContain('background-color: #FF5F00');
     expect(activity.attributes('style')).toContain('color: #fff');
     await activity.trigger('click');
     expect(statLog).toHaveBeenCalledWith('click', { cntp: 'ch_home', mod: 'c_home_header', cont: '活动' });
+  });
+
+  it('takes a colour that is an address instead as no background at all', async () => {
+    const services = fakeHeaderServices();
+    services.collectApi.getParamConf.mockResolvedValue({ act: { content: '年终狂欢', link: '', bgcolor: 'url(file:///etc/passwd)' } });
+    const { wrapper } = await mountHeader({ services });
+    const activity = wrapper.get('.activity');
+    await activity.trigger('mouseenter');
+    expect((activity.element as HTMLElement).style.backgroundImage).toBe('');
+    expect(activity.attributes('style') ?? '').not.toContain('url(');
   });
 
   it('is absent without remote parameters', async () => {

@@ -1,5 +1,8 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { addressesIn } from '../content/fixtures/pageAddresses.js';
+import { HOSTILE_ADDRESSES } from '../content/fixtures/hostileAddresses.js';
+import { NO_OP_LINK } from '../content/linkScheme.js';
 import VideoList from './VideoList.vue';
 import type { VideoListItem } from './searchRecords.js';
 
@@ -19,6 +22,14 @@ describe('VideoList', () => {
     expect(entries.map((entry) => entry.find('.video-title').text())).toEqual(['title 1', 'title 2']);
     expect(entries.every((entry) => entry.find('.video-pic .u-logo-bg svg').exists())).toBe(true);
     expect(entries.some((entry) => entry.find('.video-title a').exists())).toBe(false);
+  });
+
+  it.each(HOSTILE_ADDRESSES)('puts neither a picture nor a link of %s into the page', (_case, address) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const wrapper = mount(VideoList, { props: { data: [item(1, { url: address, pic: address })] } });
+    expect(addressesIn(wrapper.element)).toEqual([NO_OP_LINK]);
+    expect(wrapper.find('.video-list-item .video-title').text()).toBe('title 1');
+    vi.mocked(console.warn).mockRestore();
   });
 
   it.each<[string, Partial<VideoListItem>, string[]]>([

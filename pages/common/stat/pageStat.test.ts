@@ -150,6 +150,25 @@ describe('the offline buffer', () => {
     expect(page.images).toEqual(['http://b.test/2?n=2', 'http://a.test/1?n=2', 'http://b.test/2?n=1', 'http://a.test/1?n=1']);
   });
 
+  it('takes from the bridge and sends only http and https reports, also of a list stored before the store checked them', () => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem(OFFLINE_LOG_KEY, JSON.stringify(['file:///etc/passwd', 'http://old.test/1', 'JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>']));
+    online = false;
+    for (const url of ['javascript:alert(2)', 'https://player.test/r?x=1', ' vbscript:msgbox(1)']) vazBridge.offlineReport(url);
+    online = true;
+    dispatchEvent(new Event('online'));
+    vi.advanceTimersByTime(1000);
+    expect(page.images).toEqual(['https://player.test/r?x=1', 'http://old.test/1']);
+    expect(error.mock.calls.map(([line]) => String(line).split(' is refused')[0])).toEqual([
+      '[stat] a report URL of javascript:',
+      '[stat] a report URL of vbscript:',
+      '[stat] a report URL of data:',
+      '[stat] a report URL of javascript:',
+      '[stat] a report URL of file:',
+    ]);
+  });
+
   it('stores a post act as a GET of its values, and drains what the bridge stored too', () => {
     vi.useFakeTimers();
     online = false;

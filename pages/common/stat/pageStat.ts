@@ -1,6 +1,6 @@
 import { WINDOW_EVENT } from '../../../core/windowEvents.js';
 import { concat, VlStat, type ParamSet, type StatEntry, type StatRecord } from '../../../core/vlStat.js';
-import { appendOfflineLog, takeOfflineLog } from '../../../bridge/offlineLog.js';
+import { appendOfflineLog, isReportUrl, takeOfflineLog } from '../../../bridge/offlineLog.js';
 import { hostChannel } from '../hostChannel.js';
 import { generateUUID } from '../ids.js';
 import { parseQuery } from '../queryString.js';
@@ -99,12 +99,15 @@ export class PageStat extends VlStat<StatUrl> {
     if (element) this.mergeAndLog(element, 'vl-stat-click');
   }
 
-  /** One report of the drain, then the next 100 ms later, until the list is empty. */
+  /**
+   * One report of the drain, then the next 100 ms later, until the list is empty. Stored lists from
+   * before the store checked its URLs still hold any scheme: only report URLs are loaded.
+   */
   logOffline(): void {
     const url = this.offlineLogList.pop();
     this.#draining = url !== undefined;
     if (url === undefined) return;
-    if (url) loadPixel(url);
+    if (url && isReportUrl(url)) loadPixel(url);
     setTimeout(() => this.logOffline(), DRAIN_STEP_MS);
   }
 

@@ -34,7 +34,7 @@ describe('VideoItem shows', () => {
     expect(picture.get('.info').text()).toBe('更新至48集');
     const corner = picture.get('.corner-label');
     expect(corner.text()).toBe('独播');
-    expect(corner.attributes('style')).toContain('background: rgb(18, 120, 255)');
+    expect(corner.attributes('style')).toContain('background-color: rgb(18, 120, 255)');
     expect(wrapper.get('a.video-title').text()).toBe('长安十二时辰');
     expect(wrapper.get('a.video-title').attributes('href')).toBe(PLAY_LINK);
     expect(wrapper.get('.video-subtitle').text()).toBe('雷佳音易烊千玺联手破局');
@@ -60,6 +60,12 @@ describe('VideoItem shows', () => {
   ])('no picture for %s', (_case, image) => {
     const wrapper = mount(VideoItem, { props: { image } });
     expect(wrapper.get('.pic-img').attributes('style') ?? '').not.toContain('url(');
+  });
+
+  it('a corner colour that is an address instead loads nothing', () => {
+    const wrapper = mount(VideoItem, { props: { ...ITEM, cornerLabel: { text: '独播', color: 'url(file:///etc/passwd)' } } });
+    const corner = wrapper.get('.corner-label');
+    expect([corner.text(), (corner.element as HTMLElement).style.backgroundImage, corner.attributes('style') ?? '']).toEqual(['独播', '', '']);
   });
 
   it('a picture address with a quote stays inside its CSS string', () => {

@@ -198,7 +198,7 @@ describe('LiveReviewCard', () => {
       'sub 1',
       '回放',
     ]);
-    expect(first.find('.corner-label').attributes('style')).toContain('background: #4dede4');
+    expect(first.find('.corner-label').attributes('style')).toContain('background-color: #4dede4');
     await wrapper.find('.card-exchange').trigger('click');
     expect(shownNumbers(wrapper)).toEqual([15, 16, 17, 18, 19, 20, 15, 16, 17, 18, 19, 20]);
   });

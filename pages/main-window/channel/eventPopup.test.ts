@@ -1,6 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOSTILE_ADDRESSES, URL_BREAKOUT } from '../../common/content/fixtures/hostileAddresses.js';
 import { NO_OP_LINK } from '../../common/content/linkScheme.js';
+import { addressesIn } from '../../common/content/fixtures/pageAddresses.js';
 import type { LayerItem } from '../../common/store/services.js';
 import { testWindow } from '../../common/store/store.fixture.js';
 import ApplicationPop from './ApplicationPop.vue';
@@ -32,6 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   statLog.mockClear();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   globalThis.popInit = undefined;
   globalThis.isShowedPopup = undefined;
@@ -62,6 +65,17 @@ describe('ApplicationPop', () => {
     const wrapper = mount(ApplicationPop, { props: { data: { ...LAYER, landing, pv: ['javascript:alert(2)'] } } });
     expect(wrapper.get('a.application-pop__picture').attributes('href')).toBe(NO_OP_LINK);
     expect(images).toEqual([]);
+  });
+
+  it.each(HOSTILE_ADDRESSES)('puts no picture of %s into the page, nor its landing page in the link', (_case, address) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const wrapper = mount(ApplicationPop, { props: { data: { ...LAYER, img: address, landing: address } } });
+    expect(addressesIn(wrapper.element)).toEqual([NO_OP_LINK]);
+  });
+
+  it('shows a web picture whose quotes would end a CSS value as the picture\'s address, and nothing else', () => {
+    const wrapper = mount(ApplicationPop, { props: { data: { ...LAYER, img: URL_BREAKOUT } } });
+    expect(addressesIn(wrapper.element)).toEqual([`/page/webview?url=${encodeURIComponent(LAYER.landing as string)}`, URL_BREAKOUT]);
   });
 });
 
@@ -98,9 +112,10 @@ describe('useEventPopup', () => {
     expect(statLog.mock.calls).toEqual([['click', { cntp: 'ch_home', mod: 'c_homeviplayermid', cont, lob: LOB }]]);
   });
 
-  it('takes no layer without a picture', () => {
+  it.each<readonly [string, string]>([['no picture', ''], ...HOSTILE_ADDRESSES])('takes no layer with %s', (_case, img) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { store } = testWindow();
-    store.commit('ChannelPageModule/UPDATE_LAYER_LIST', [{ ...LAYER, img: '' }]);
+    store.commit('ChannelPageModule/UPDATE_LAYER_LIST', [{ ...LAYER, img }]);
     expect(useEventPopup(store).eventPopupInfo.value).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import type { Store } from 'vuex';
 import { text } from '../../common/content/answerFields.js';
+import { checkedPicture } from '../../common/content/linkScheme.js';
 import { vlStat } from '../../common/stat/index.js';
 import type { AppState } from '../../common/store/buildStore.js';
 import type { LayerItem } from '../../common/store/services.js';
@@ -33,10 +34,11 @@ export function reportPopShown(layer: LayerItem): void {
 /** The channel page's event pop-up: asked for once per window, shown once per window. */
 export function useEventPopup(store: Store<AppState>) {
   const popVisible = ref(false);
-  // A layer without a picture would cover the page with an empty mask: it is not shown.
+  // A layer without a picture, or with one that may not be loaded, would cover the page with an
+  // empty mask: it is not shown.
   const eventPopupInfo = computed(() => {
     const layer = store.getters['ChannelPageModule/eventPopupInfo'] as LayerItem | null;
-    return layer && text(layer.img) ? layer : null;
+    return layer && checkedPicture(text(layer.img)) ? layer : null;
   });
 
   function requestLayerConf(): void {

@@ -1,5 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addressesIn } from '../../common/content/fixtures/pageAddresses.js';
+import { HOSTILE_ADDRESSES, URL_BREAKOUT } from '../../common/content/fixtures/hostileAddresses.js';
 import { HomeIcon, VipIcon } from '../../common/icons/index.js';
 import type { CurrentChannel } from '../../common/store/modules/channelPage.js';
 import { testWindow } from '../../common/store/store.fixture.js';
@@ -97,6 +99,16 @@ describe('NavLeft channels', () => {
     expect(buttons[5]!.find('svg').exists()).toBe(false);
     expect(buttons[6]!.find('img').exists()).toBe(false);
     expect(buttons[6]!.find('svg').exists()).toBe(false);
+  });
+
+  it('puts no channel picture that may not be loaded into the page, and still lists those channels', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setScreenWidth(1921);
+    const hostile = HOSTILE_ADDRESSES.map(([, channelIcon], index) => ({ vclassId: String(900 + index), title: `c${index}`, channelIcon }));
+    const { wrapper } = await mountNav({ channels: [...hostile, { vclassId: '188', title: '电影', channelIcon: URL_BREAKOUT }] });
+    expect(titles(wrapper)).toHaveLength(hostile.length + 1);
+    expect(addressesIn(wrapper.element)).toEqual([URL_BREAKOUT]);
+    vi.mocked(console.warn).mockRestore();
   });
 
   it('marks the current channel, whether its id comes as a number or as text', async () => {

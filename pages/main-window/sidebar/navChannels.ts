@@ -1,4 +1,4 @@
-import { isHttpAddress } from '../../common/content/linkScheme.js';
+import { checkedPicture } from '../../common/content/linkScheme.js';
 
 /** A channel as the sidebar shows it, with the service's record that a pick hands on. */
 export interface NavChannel {
@@ -30,8 +30,7 @@ export function navChannels(list: readonly unknown[], count: number): NavChannel
     if (!isRecord(record)) continue;
     const { vclassId, title, channelIcon } = record;
     if ((typeof vclassId !== 'string' && typeof vclassId !== 'number') || typeof title !== 'string') continue;
-    const icon = typeof channelIcon === 'string' && isHttpAddress(channelIcon) ? channelIcon : '';
-    channels.push({ vclassId: String(vclassId), title, channelIcon: icon, record });
+    channels.push({ vclassId: String(vclassId), title, channelIcon: typeof channelIcon === 'string' ? checkedPicture(channelIcon) : '', record });
   }
   return channels;
 }

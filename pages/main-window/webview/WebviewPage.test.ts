@@ -140,7 +140,8 @@ describe('WebviewPage reports of the embedded page', () => {
     const page = await showPage(EVENT_PAGE);
     const frameWindow = {} as Window;
     Object.defineProperty(page.frame().element, 'contentWindow', { value: frameWindow });
-    const post = (data: unknown, source: unknown = frameWindow) => window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
+    const post = (data: unknown, source: unknown = frameWindow, origin = new URL(EVENT_PAGE).origin) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }));
     return { ...page, frameWindow, post };
   }
 
@@ -165,6 +166,33 @@ describe('WebviewPage reports of the embedded page', () => {
     const { post } = await withFrameWindow();
     post(data, source);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  const REPORT = { channel: WEBVIEW_LOG, args: [{ act: 'click', custom: { mod: 'm1' } }] };
+
+  it.each([
+    ['the web site', 'http://www.dazizoz.test'],
+    ['another host of the service over https, with a port', 'https://act.dazizoz.test:8443'],
+    ['the service domain itself', 'http://dazizoz.test'],
+  ])('takes the reports of %s', async (_name, origin) => {
+    const { post } = await withFrameWindow();
+    post(REPORT, undefined, origin);
+    expect(log.mock.calls).toEqual([['click', { mod: 'm1' }]]);
+  });
+
+  it.each([
+    ['another site', 'https://news.example.com'],
+    ['a host that only starts like the service', 'http://www.dazizoz.test.evil.example'],
+    ['a host that only ends like the service', 'http://evildazizoz.test'],
+    ['a page of another scheme on the service host', 'ftp://www.dazizoz.test'],
+    ['a local file', 'file://'],
+    ['a page without an origin', 'null'],
+  ])('ignores the reports of %s, and says so once', async (_name, origin) => {
+    const { post } = await withFrameWindow();
+    post(REPORT, undefined, origin);
+    post(REPORT, undefined, origin);
+    expect(log).not.toHaveBeenCalled();
+    expect(vi.mocked(console.warn).mock.calls).toEqual([[`[webview] the reports of ${origin} are ignored: only the service's own pages may report`]]);
   });
 
   it('stops listening when the page goes', async () => {
