@@ -2,6 +2,7 @@ import { isServiceHost, type ServiceSettings } from '../../core/serviceHosts.js'
 import { type MainChannel, type MainToPage, type PageChannel, type PageToMain } from '../../core/windowEvents.js';
 import type { AppWindow, DesktopRuntime, IpcEvent, WebContents } from '../../platform/runtime/port.js';
 import { isAppPage } from '../windows/appPage.js';
+import { payloadOutOfBounds } from './payloadBounds.js';
 import { payloadShapes, servicePageShapes } from './payloadShapes.js';
 
 /** Who sent an accepted message: a live window the window manager made, and its page. */
@@ -41,9 +42,10 @@ export function sendToPage<C extends MainChannel>(page: WebContents, channel: C,
 /**
  * The one way the main process listens to pages. Each listener sits behind the same guard: the
  * message must come from the main frame of a window the window manager made (`trust`) showing an app
- * page, or, on the channels open to them, a page of the service's domain; then its payload must have
- * the channel's shape. Refusals are logged once per channel and origin and never throw, and a handler
- * that throws is logged without reaching the runtime.
+ * page, or, on the channels open to them, a page of the service's domain; then its payload must stay
+ * within the limits of every payload (`payloadBounds`) and have the channel's shape. Refusals are
+ * logged once per channel, origin and reason, without the payload, and never throw; a handler that
+ * throws is logged without reaching the runtime.
  */
 export class PageMessages {
   readonly #trusted = new Set<number>();
@@ -80,6 +82,8 @@ export class PageMessages {
       ? payloadShapes[channel]
       : isServicePage(url, this.context.service) ? servicePageShapes[channel] : undefined;
     if (!shape) return this.#refuse(channel, url, 'from a page that may not send it');
+    const outOfBounds = payloadOutOfBounds(payload);
+    if (outOfBounds) return this.#refuse(channel, url, outOfBounds);
     if (!shape(payload)) return this.#refuse(channel, url, 'of the wrong shape');
     try {
       handler({ window, page: event.sender, frameUrl: url }, ...(payload as PageToMain[C]));
@@ -90,7 +94,7 @@ export class PageMessages {
 
   #refuse(channel: string, url: string, why: string): void {
     const origin = originOf(url);
-    const key = `${channel}\n${origin}`;
+    const key = `${channel}\n${origin}\n${why}`;
     if (this.#refusalsLogged.has(key)) return;
     this.#refusalsLogged.add(key);
     console.warn(`[hub] refused "${channel}" ${why} (${origin})`);
