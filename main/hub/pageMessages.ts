@@ -34,9 +34,17 @@ export function isServicePage(url: string, service: Pick<ServiceSettings, 'domai
   }
 }
 
-/** A message to a page; the channel and payload come from the one message table. */
+/**
+ * A message to a page; the channel and payload come from the one message table. A message that
+ * cannot be sent is logged, without its values, and stops nothing: the caller may be handing the
+ * same change to other windows, or answering after an earlier answer failed.
+ */
 export function sendToPage<C extends MainChannel>(page: WebContents, channel: C, ...payload: MainToPage[C]): void {
-  page.send(channel, ...payload);
+  try {
+    page.send(channel, ...payload);
+  } catch (error) {
+    console.error(`[hub] "${channel}" could not be sent to window ${page.windowId}:`, error instanceof Error ? error.message : error);
+  }
 }
 
 /**
