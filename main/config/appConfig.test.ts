@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MainGlobals } from '../context.js';
 import { createAppConfig } from './appConfig.js';
 import { createIds } from './ids.js';
@@ -91,7 +91,9 @@ describe('initAppConfig', () => {
 });
 
 describe('loadAppConfig', () => {
-  const param = { switch: 1, popup: 0, orderUrl: 'https://o.example/', extra: 'kept' };
+  afterEach(() => vi.restoreAllMocks());
+
+  const param = { switch: 1, popup: 0, orderUrl: 'https://order.dazizoz.test/checkout', extra: 'kept' };
 
   it.each([
     ['store', 1],
@@ -119,6 +121,29 @@ describe('loadAppConfig', () => {
     http.answer = () => answer;
     await config.loadAppConfig();
     expect(config.getAppConfig()).toEqual({ switch: 0, popup: 0, orderUrl: '', openVipUrl: '' });
+  });
+
+  it.each([
+    ['https on the order pages host', 'https://order.dazizoz.test/vip?from=pc', true],
+    ['https on the order pages host with a port', 'https://order.dazizoz.test:8443/vip', true],
+    ['plain http on the order pages host', 'http://order.dazizoz.test/vip', false],
+    ['another host of the service', 'https://www.dazizoz.test/vip', false],
+    ['a host that only starts like the order pages host', 'https://order.dazizoz.test.evil.example/vip', false],
+    ['an outside site', 'https://pay.example/vip', false],
+    ['script', 'javascript:alert(1)', false],
+    ['a local file', 'file:///etc/passwd', false],
+    ['no address', 'not an address', false],
+    ['not text', 42, false],
+  ])('takes payment and VIP addresses only as https on the order pages host: %s', async (_case, address, kept) => {
+    const { http, config } = setUp();
+    config.initAppConfig();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    http.answer = () => ({ status: 200, body: { data: { param: { orderUrl: address, openVipUrl: address } } } });
+    await config.loadAppConfig();
+    const { orderUrl, openVipUrl } = config.getAppConfig();
+    expect([orderUrl, openVipUrl]).toEqual(kept ? [address, address] : ['', '']);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(String(address));
+    expect(warn).toHaveBeenCalledTimes(kept ? 0 : 2);
   });
 
   it('merges an answer with "__proto__" keys without touching any prototype', async () => {

@@ -13,6 +13,7 @@ import {
 import type { MainContext } from '../context.js';
 import type { Ids } from './ids.js';
 import { readMachineId } from './machineId.js';
+import { withOrderAddressesChecked } from './orderAddresses.js';
 
 export type { AppConfigRecord, PlayBids, UserSettings } from '../../core/appConfigRules.js';
 
@@ -131,7 +132,7 @@ export function createAppConfig(context: MainContext, deps: AppConfigDeps): AppC
       const next: AppConfigRecord = { ...api.getAppConfig() };
       for (const [key, value] of Object.entries(param)) if (!UNSAFE_KEYS.has(key)) next[key] = value;
       if (globals.DCH !== STORE_CHANNEL) next.switch = 0;
-      globals.appConfig = next;
+      globals.appConfig = withOrderAddressesChecked(next, context.service);
     },
 
     loadUserSetting() {

@@ -68,6 +68,16 @@ describe('page message guard', () => {
     expect(received).toEqual([]);
   });
 
+  it('refuses a payload beyond the limits before its shape is read, and logs why without its values', () => {
+    const { window, received, probe, warn } = shellWithProbe();
+    probe('send_data');
+    let deep: unknown = 'secret-value';
+    for (let level = 0; level < 3000; level++) deep = { d: deep };
+    window.webContents.pageMessage('send_data', [{ data: { evil: deep } }], { url: APP_PAGE });
+    expect(received).toEqual([]);
+    expect(warn.mock.calls.map(([text]) => text)).toEqual(['[hub] refused "send_data" nested deeper than 32 levels (file:)']);
+  });
+
   it('lets a service login page close the login window after its login, and itself with it', () => {
     const { shell, window } = shellWithProbe();
     const login = shell.open({ url: '/page/login' });
@@ -115,16 +125,21 @@ describe('page message guard', () => {
     expect(() => window.webContents.pageMessage('exec_anything', [{ code: 'x' }], { url: APP_PAGE })).not.toThrow();
   });
 
-  it('logs a refusal once per channel and origin', () => {
+  it('logs a refusal once per channel, origin and reason', () => {
     const { window, warn } = shellWithProbe();
     window.webContents.pageMessage('min_window_event', [], { url: 'https://example.com/a' });
     window.webContents.pageMessage('min_window_event', [], { url: 'https://example.com/b' });
     window.webContents.pageMessage('max_window_event', [], { url: 'https://example.com/a' });
     window.webContents.pageMessage('min_window_event', [], { url: 'https://other.example/' });
+    window.webContents.pageMessage('set_size', [{ width: 'wide' }], { url: APP_PAGE });
+    window.webContents.pageMessage('set_size', [{ width: 'x'.repeat(300_000) }], { url: APP_PAGE });
+    window.webContents.pageMessage('set_size', [{ width: 'narrow' }], { url: APP_PAGE });
     expect(warn.mock.calls.map(([text]) => text)).toEqual([
       '[hub] refused "min_window_event" from a page that may not send it (https://example.com)',
       '[hub] refused "max_window_event" from a page that may not send it (https://example.com)',
       '[hub] refused "min_window_event" from a page that may not send it (https://other.example)',
+      '[hub] refused "set_size" of the wrong shape (file:)',
+      '[hub] refused "set_size" with a text longer than 262144 characters (file:)',
     ]);
   });
 });

@@ -2,6 +2,7 @@ import type { ServiceSettings } from '../../core/serviceHosts.js';
 import { type MainChannel, type MainToPage, type PageChannel, type PageToMain } from '../../core/windowEvents.js';
 import type { AppWindow, DesktopRuntime, IpcEvent, WebContents } from '../../platform/runtime/port.js';
 import { documentKind, originOf } from '../windows/appPage.js';
+import { payloadOutOfBounds } from './payloadBounds.js';
 import { payloadShapes, servicePageShapes } from './payloadShapes.js';
 
 /** Who sent an accepted message: a live window the window manager made, and its page. */
@@ -16,9 +17,17 @@ export interface PageSender {
 
 export type PageHandler<C extends PageChannel> = (sender: PageSender, ...payload: PageToMain[C]) => void;
 
-/** A message to a page; the channel and payload come from the one message table. */
+/**
+ * A message to a page; the channel and payload come from the one message table. A message that
+ * cannot be sent is logged, without its values, and stops nothing: the caller may be handing the
+ * same change to other windows, or answering after an earlier answer failed.
+ */
 export function sendToPage<C extends MainChannel>(page: WebContents, channel: C, ...payload: MainToPage[C]): void {
-  page.send(channel, ...payload);
+  try {
+    page.send(channel, ...payload);
+  } catch (error) {
+    console.error(`[hub] "${channel}" could not be sent to window ${page.windowId}:`, error instanceof Error ? error.message : error);
+  }
 }
 
 /**
@@ -26,8 +35,9 @@ export function sendToPage<C extends MainChannel>(page: WebContents, channel: C,
  * message must come from a window the window manager made (`trust`), from its main frame showing an
  * app page, or, on the channels open to them, from a page of the service's domain in the main frame
  * or in a frame (the embedded web page route shows the service's pages in one); then its payload
- * must have the channel's shape. Refusals are logged once per channel and origin and never throw, and a handler
- * that throws is logged without reaching the runtime.
+ * must stay within the limits of every payload (`payloadBounds`) and have the channel's shape.
+ * Refusals are logged once per channel, origin and reason, without the payload, and never throw; a
+ * handler that throws is logged without reaching the runtime.
  */
 export class PageMessages {
   readonly #trusted = new Set<number>();
@@ -63,6 +73,8 @@ export class PageMessages {
     // The service's own pages may make only the bridge calls offered to them (`setUserInfo`, `login`).
     const shape = kind === 'app' ? payloadShapes[channel] : kind === 'service' ? servicePageShapes[channel] : undefined;
     if (!shape) return this.#refuse(channel, url, 'from a page that may not send it');
+    const outOfBounds = payloadOutOfBounds(payload);
+    if (outOfBounds) return this.#refuse(channel, url, outOfBounds);
     if (!shape(payload)) return this.#refuse(channel, url, 'of the wrong shape');
     try {
       handler({ window, page: event.sender, frameUrl: url, isMainFrame }, ...(payload as PageToMain[C]));
@@ -73,7 +85,7 @@ export class PageMessages {
 
   #refuse(channel: string, url: string, why: string): void {
     const origin = originOf(url);
-    const key = `${channel}\n${origin}`;
+    const key = `${channel}\n${origin}\n${why}`;
     if (this.#refusalsLogged.has(key)) return;
     this.#refusalsLogged.add(key);
     console.warn(`[hub] refused "${channel}" ${why} (${origin})`);

@@ -1,5 +1,6 @@
 import { deepMerge, isPlainRecord, type PlainRecord } from '../../core/deepMerge.js';
 import type { DownloadItem, StateChange } from '../../core/windowEvents.js';
+import { payloadOutOfBounds } from './payloadBounds.js';
 
 /** Download status of a queue item that finished downloading. */
 const DONE = 4;
@@ -15,8 +16,15 @@ export class SharedState {
     return this.#state;
   }
 
-  merge(change: StateChange): void {
-    this.#state = deepMerge(this.#state, change);
+  /**
+   * Takes the change unless the merged state would pass the limits of a page's payload: pages get
+   * the state whole, so it is held to what a page may send. Changes add up, each within the limits.
+   */
+  merge(change: StateChange): boolean {
+    const merged = deepMerge(this.#state, change);
+    if (payloadOutOfBounds([merged]) !== undefined) return false;
+    this.#state = merged;
+    return true;
   }
 
   /** The finished download of a video; ids are compared as text, as answers give them either way. */

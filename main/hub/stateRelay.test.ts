@@ -40,6 +40,34 @@ describe('state relay', () => {
     expect(third.webContents.sentOn('send_data')).toEqual([]);
   });
 
+  it('keeps relaying and answering after a delivery to one window failed', () => {
+    const { main, player, download, login } = ready();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(download.webContents, 'send').mockImplementationOnce(() => {
+      throw new Error('the page is gone');
+    });
+    main.webContents.pageMessage('send_data', [{ data: { a: 1 } }]);
+    expect(player.webContents.sentOn('send_data')).toEqual([[{ data: { a: 1 } }]]);
+    expect(error).toHaveBeenCalledWith(`[hub] "send_data" could not be sent to window ${download.id}:`, 'the page is gone');
+    main.webContents.pageMessage('send_data', [{ data: { b: 2 } }]);
+    download.webContents.pageMessage('sync_data');
+    login.webContents.pageMessage('sync_data');
+    expect(download.webContents.sentOn('send_data')).toEqual([[{ data: { b: 2 } }], [{ data: { a: 1, b: 2 } }]]);
+    expect(login.webContents.sentOn('send_data').at(-1)).toEqual([{ data: { a: 1, b: 2 } }]);
+  });
+
+  it('refuses a change that would take the shared state past the limits of a payload, and keeps the state before it', () => {
+    const { main, player, login } = ready();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const text = 'x'.repeat(250_000);
+    for (let part = 0; part < 9; part++) main.webContents.pageMessage('send_data', [{ data: { [`part${part}`]: text } }]);
+    expect(player.webContents.sentOn('send_data')).toHaveLength(8);
+    expect(warn).toHaveBeenCalledTimes(1);
+    login.webContents.pageMessage('sync_data');
+    const [answer] = login.webContents.sentOn('send_data').at(-1) as [{ data: Record<string, unknown> }];
+    expect(Object.keys(answer.data)).toEqual(['part0', 'part1', 'part2', 'part3', 'part4', 'part5', 'part6', 'part7']);
+  });
+
   it('takes a change from a service login page', () => {
     const { main, open } = ready();
     const third = open('/page/third', 'http://login.dazizoz.test/qq');

@@ -18,8 +18,13 @@ export function registerStateRelay(context: MainContext, windows: WindowManager,
     }
   };
 
+  let overflowLogged = false;
   messages.on(WINDOW_EVENT.SEND_DATA, ({ window }, { data }) => {
-    windows.sharedState.merge(data);
+    if (!windows.sharedState.merge(data)) {
+      if (!overflowLogged) console.warn('[hub] refused "send_data": the shared state would pass the limits of a payload');
+      overflowLogged = true;
+      return;
+    }
     // The change as received, not the merged state: each store merges it into its own.
     relay(window.id, data);
   });

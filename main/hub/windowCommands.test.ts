@@ -146,6 +146,17 @@ describe('window commands', () => {
     expect(runtime.log.of(`window:${player.id}`, 'setSize').at(-1)?.args).toEqual([922, 519, true]);
   });
 
+  it.each([
+    ['far beyond the screen', 1e9, 1e9, { width: 1440, height: 860 }],
+    ['nothing', 0, 0, { width: 480, height: 270 }],
+    ['wider than the screen only', 5000, 400, { width: 1440, height: 400 }],
+  ])('keeps a size asked for by a page within the work area and the window minimum: %s', (_case, width, height, expected) => {
+    const { open } = ready({ screen: { width: 1440, height: 860 } });
+    const player = open('/page/video');
+    player.webContents.pageMessage('set_size', [{ width, height }]);
+    expect(player.getBounds()).toMatchObject(expected);
+  });
+
   it('merges page data into the sender record field by field, and never into a prototype', () => {
     const { windows, open } = ready();
     const main = open('/page/index');

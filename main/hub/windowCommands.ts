@@ -1,6 +1,7 @@
 import { REFUSED_KEYS } from '../../core/deepMerge.js';
 import { EXIT_APPLICATION, WINDOW_EVENT } from '../../core/windowEvents.js';
 import { HIDDEN_WINDOW_TYPES } from '../../core/windowsType.js';
+import { PAGE_WINDOW_MIN, clampSize } from '../../core/windowSize.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
 import type { WindowManager } from '../windows/windowManager.js';
@@ -78,8 +79,9 @@ export function registerWindowCommands(context: MainContext, windows: WindowMana
     }
   });
 
-  messages.on(WINDOW_EVENT.SET_SIZE, ({ window }, { width, height }) => {
+  messages.on(WINDOW_EVENT.SET_SIZE, ({ window }, size) => {
     if (runtime.platform === 'darwin' && window.isFullScreen()) window.setFullScreen(false);
+    const { width, height } = clampSize(size, PAGE_WINDOW_MIN, runtime.screen.getPrimaryDisplay().workAreaSize);
     window.setSize(width, height, true);
   });
 

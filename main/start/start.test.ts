@@ -16,10 +16,15 @@ describe('command line', () => {
     expect(refDigits(argv)).toBe(digits);
   });
 
-  it('takes the first argument that names a local video file', () => {
-    expect(getFilePath(['client', '-ref=1', 'C:/a.vlv', 'b.mp4'])).toBe('C:/a.vlv');
-    expect(getFilePath(['client'])).toBe('');
-    expect(getFilePath(['client', '--', 'rivaziradora://index?f=C:/a.vlv', 'b.mp4'])).toBe('b.mp4');
+  it.each([
+    ['the first of two files', ['client', '-ref=1', 'C:/a.vlv', 'b.mp4'], 'C:/a.vlv'],
+    ['no argument', ['client'], ''],
+    ['a file after a protocol address naming one', ['client', '--', 'rivaziradora://index?f=C:/a.vlv', 'b.mp4'], 'b.mp4'],
+    ['a switch whose value names a file', ['client', '--user-data-dir=/tmp/a.mp4', '-ref=x.vlv'], ''],
+    ['a file after such a switch', ['client', '--disk-cache-dir=/c/x.mp4', '/videos/b.vlv'], '/videos/b.vlv'],
+    ['a switch that only looks like a file', ['client', '-a.mp4'], ''],
+  ])('takes the first argument that names a local video file: %s', (_case, argv, file) => {
+    expect(getFilePath(argv)).toBe(file);
   });
 });
 

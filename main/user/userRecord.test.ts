@@ -75,6 +75,45 @@ describe('user record', () => {
       expect(await hook({ url: 'https://example.com/?to=.dazizoz.test/', method: 'GET', requestHeaders: {} })).toBeUndefined();
     });
 
+    it.each([
+      ['a ticket that would start another cookie', { uuid: 'u', ticket: 't;admin=1' }, 'ticket'],
+      ['a ticket that would start another header', { uuid: 'u', ticket: 't\r\nX-Forged: 1' }, 'ticket'],
+      ['a ticket with a NUL', { uuid: 'u', ticket: 't\u0000' }, 'ticket'],
+      ['a uuid with a line feed', { uuid: 'u\n', ticket: 't' }, 'uuid'],
+      ['a uuid with a delete character', { uuid: 'u\u007f', ticket: 't' }, 'uuid'],
+      ['a uuid that would start another cookie', { uuid: 'u;RWTK=x', ticket: 't' }, 'uuid'],
+    ])('sends no login cookie for %s, and says so once without the value', async (_case, userInfo, field) => {
+      const { login, request } = await ready([['lang', 'zh']]);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      login(userInfo);
+      expect(await request()).toEqual({ Accept: '*/*', cookie: 'engine=1' });
+      expect(await request()).toEqual({ Accept: '*/*', cookie: 'engine=1' });
+      expect(warn.mock.calls).toEqual([[`[user] no login cookie is sent: the ${field} holds a character a cookie cannot carry`]]);
+    });
+
+    it('keeps the stored cookies that the browser would send with the request itself', async () => {
+      const { runtime, login, request } = await ready([['lang', 'zh']]);
+      const { cookies } = runtime.session;
+      await cookies.set({ url: 'http://capi.dazizoz.test/', name: 'here', value: '1' });
+      await cookies.set({ url: 'http://www.dazizoz.test/', name: 'elsewhere', value: '1' });
+      await cookies.set({ url: 'http://capi.dazizoz.test/', name: 'otherPath', value: '1', path: '/other' });
+      await cookies.set({ url: 'https://capi.dazizoz.test/', name: 'secureOnly', value: '1', secure: true });
+      login({ uuid: 'u', ticket: 't' });
+      expect((await request()).Cookie).toBe('lang=zh;here=1;ticket=t;uuid=u;RWTK=t_rw');
+    });
+
+    it.each([
+      ['a CORS preflight', 'OPTIONS', { 'Access-Control-Request-Method': 'POST' }, false],
+      ['a preflight in lower case', 'options', { 'access-control-request-method': 'PUT' }, false],
+      ['a plain OPTIONS request', 'OPTIONS', {}, true],
+      ['a POST', 'POST', {}, true],
+    ])('adds the login cookie to %s: %s', async (_case, method, headers, added) => {
+      const { runtime, login } = await ready();
+      login({ uuid: 'u', ticket: 't' });
+      const sent = await runtime.session.request({ url: SERVICE_URL, method, requestHeaders: { ...headers } });
+      expect(sent.Cookie).toBe(added ? ';ticket=t;uuid=u;RWTK=t_rw' : undefined);
+    });
+
     it('counts an unreadable cookie store as empty', async () => {
       const { runtime, login, request } = await ready([['lang', 'zh']]);
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -271,6 +271,8 @@ export class ChromiumRuntime implements DesktopRuntime {
   }
 
   #chromiumExited(): void {
+    // Its windows fail with it, and the application then sees its last window close.
+    console.error('[runtime] Chromium exited on its own; every window is gone');
     this.#live = undefined;
     this.#process = undefined;
     for (const window of [...this.#windows.values()]) window.failed(new Error('Chromium exited'));

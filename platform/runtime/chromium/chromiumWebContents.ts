@@ -15,11 +15,22 @@ export interface WebContentsServices {
 
 /**
  * Raw DevTools evaluation in the page's main world: about half the cost of Playwright's evaluate,
- * which matters on the message path. Values travel as JSON literals in the expression.
+ * which matters on the message path.
  */
 async function evaluateInPage({ session }: PageAttachment, expression: string): Promise<void> {
   const result = await session.send('Runtime.evaluate', { expression });
-  if (result.exceptionDetails) throw new Error(`page evaluation failed: ${result.exceptionDetails.text}`);
+  const details = result.exceptionDetails;
+  // The exception's class tells a parser's overflow (RangeError) from a page fault; its message may quote values sent.
+  if (details) throw new Error(`page evaluation failed: ${details.exception?.className ?? details.text}`);
+}
+
+/**
+ * A value in an expression, read by the page's JSON parser. Written as a literal, a value nested some
+ * thousand levels deep overflows the script parser's stack and the whole call fails; JSON.parse has
+ * no such limit, and is quicker for large values too.
+ */
+function jsonArgument(value: unknown): string {
+  return `JSON.parse(${JSON.stringify(JSON.stringify(value))})`;
 }
 
 function withoutFragment(url: string): string {
@@ -52,13 +63,13 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements W
 
   send(channel: string, ...payload: unknown[]): void {
     this.#alive();
-    const expression = `void globalThis[${JSON.stringify(HOST_DELIVER)}]?.(${JSON.stringify(channel)}, ${JSON.stringify(payload)})`;
+    const expression = `void globalThis[${JSON.stringify(HOST_DELIVER)}]?.(${JSON.stringify(channel)}, ${jsonArgument(payload)})`;
     this.queue.fire((attachment) => evaluateInPage(attachment, expression));
   }
 
   callPageFunction(name: string, ...args: unknown[]): void {
     this.#alive();
-    const expression = `(() => { const f = globalThis[${JSON.stringify(name)}]; if (typeof f !== 'function') return; try { void f(...${JSON.stringify(args)}); } catch {} })()`;
+    const expression = `(() => { const f = globalThis[${JSON.stringify(name)}]; if (typeof f !== 'function') return; try { void f(...${jsonArgument(args)}); } catch {} })()`;
     this.queue.fire((attachment) => evaluateInPage(attachment, expression));
   }
 

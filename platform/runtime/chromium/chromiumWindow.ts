@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Disposable, Page } from 'playwright-core';
+import { clampSize } from '../../../core/windowSize.js';
 import { throwIfDestroyed } from '../destroyed.js';
 import { Emitter, cancellableEvent } from '../emitter.js';
 import type { AlwaysOnTopLevel, AppWindow, AppWindowEvents, Display, IpcFrame, Rectangle, WindowOptions } from '../port.js';
@@ -424,12 +425,9 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
 
   #resize(bounds: Partial<Rectangle>): void {
     const old = this.#bounds;
-    const next = {
-      x: Math.trunc(bounds.x ?? old.x),
-      y: Math.trunc(bounds.y ?? old.y),
-      width: Math.trunc(Math.max(bounds.width ?? old.width, this.#options.minWidth ?? 0)),
-      height: Math.trunc(Math.max(bounds.height ?? old.height, this.#options.minHeight ?? 0)),
-    };
+    const minimum = { width: this.#options.minWidth ?? 0, height: this.#options.minHeight ?? 0 };
+    const size = clampSize({ width: bounds.width ?? old.width, height: bounds.height ?? old.height }, minimum, this.services.display().workAreaSize);
+    const next = { x: Math.trunc(bounds.x ?? old.x), y: Math.trunc(bounds.y ?? old.y), ...size };
     this.#bounds = next;
     this.queue.fire(async () => {
       if (this.#applied === 'normal') await this.#setChrome({ left: next.x, top: next.y, width: next.width, height: next.height });

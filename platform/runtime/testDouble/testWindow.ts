@@ -1,3 +1,4 @@
+import { clampSize } from '../../../core/windowSize.js';
 import { Emitter, cancellableEvent } from '../emitter.js';
 import type {
   AlwaysOnTopLevel,
@@ -237,7 +238,8 @@ export class TestWindow extends Emitter<AppWindowEvents> implements AppWindow {
     readonly id: number,
     readonly options: WindowOptions,
     private readonly host: WindowHost,
-    display: Rectangle,
+    /** The work area; like Chromium's windows, these never grow past it. */
+    private readonly display: Rectangle,
   ) {
     super();
     this.webContents = new TestWebContents(id, id, host);
@@ -466,8 +468,8 @@ export class TestWindow extends Emitter<AppWindowEvents> implements AppWindow {
 
   #setBounds(bounds: Partial<Rectangle>): void {
     const old = this.state.bounds;
-    const width = Math.max(bounds.width ?? old.width, this.options.minWidth ?? 0);
-    const height = Math.max(bounds.height ?? old.height, this.options.minHeight ?? 0);
+    const minimum = { width: this.options.minWidth ?? 0, height: this.options.minHeight ?? 0 };
+    const { width, height } = clampSize({ width: bounds.width ?? old.width, height: bounds.height ?? old.height }, minimum, this.display);
     this.state.bounds = { x: bounds.x ?? old.x, y: bounds.y ?? old.y, width, height };
     if (width !== old.width || height !== old.height) this.emit('resize');
   }
