@@ -1,11 +1,13 @@
 // Layering as allow-lists: each file belongs to the layer with the longest matching path, and may import
 // only what that layer lists; everything else is refused. Relative imports are resolved to a path in the
 // repository first, so "../x" means the same folder wherever it is written.
-import { builtinModules } from 'node:module';
+import { builtinModules, isBuiltin } from 'node:module';
 import path from 'node:path';
 
-// Both spellings of every built-in ("fs" and "node:fs"); prefix-only ones ("node:test") are listed with it.
+// Both spellings of every built-in ("fs" and "node:fs"). Before Node 23 the list leaves out the ones that
+// exist only with the prefix ("node:test", "node:sea"), which isBuiltin knows.
 const NODE_BUILTINS = new Set(builtinModules.flatMap((name) => (name.startsWith('node:') ? [name] : [name, `node:${name}`])));
+const isNodeBuiltin = (specifier) => NODE_BUILTINS.has(specifier) || isBuiltin(specifier);
 
 const TEST_CODE = /(\.(test|fixture)\.[cm]?[jt]s$)|(^|\/)fixtures\//;
 
@@ -27,7 +29,7 @@ function packageName(specifier) {
 }
 
 function isAllowed(specifier, fromFile, root, may) {
-  if (NODE_BUILTINS.has(specifier)) return may.node === true;
+  if (isNodeBuiltin(specifier)) return may.node === true;
   if (specifier.startsWith('.') || specifier.startsWith('/')) {
     const target = path.relative(root, path.resolve(path.dirname(fromFile), specifier)).split(path.sep).join('/');
     if (target.startsWith('../')) return false;
