@@ -8,7 +8,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['{core,main,platform,service,scripts}/**/*.test.ts'],
+          include: ['{core,main,platform,service,scripts}/**/*.test.ts', 'test/*.test.ts', 'test/lint/**/*.test.ts'],
           // The player library runs in pages: its tests run with the page tests.
           exclude: [...configDefaults.exclude, 'platform/player/**'],
         },

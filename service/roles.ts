@@ -1,5 +1,6 @@
 // The stand-in's own copy of the host labels. The client's default host settings use the same labels
-// under the same domain; the two copies are kept apart because the stand-in never imports client code.
+// under the same domain; the two copies are kept apart because the stand-in never imports client code,
+// and test/serviceRoles.test.ts checks that they agree.
 export const ROLE_LABELS = {
   config: 'conf',
   clientApi: 'capi',

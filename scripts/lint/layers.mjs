@@ -1,0 +1,111 @@
+// What each folder may import. A file belongs to the layer whose `files` is the longest path that holds
+// it ("x/" is a folder, anything else one file); `may` lists folders (with `except` cut out of them),
+// npm packages and whether Node's built-ins are allowed; `tests` adds what test code (*.test.*,
+// *.fixture.*, fixtures/) may use on top. Everything else is refused with the layer's `why`.
+
+const VITEST = ['vitest'];
+const VUE = ['vue', 'vuex', 'vue-router'];
+const PAGE_TESTS = { packages: ['vitest', '@vue/test-utils'] };
+const CHROMIUM_HOST = 'platform/runtime/chromium/';
+
+// One folder per page area; an area sees only pages/common and itself.
+const PAGE_AREAS = ['main-window', 'player', 'account', 'download', 'update', 'tools'];
+
+export const LAYERS = [
+  {
+    files: 'core/',
+    why: 'core/ is compiled into both processes: it imports only core/ (no Node, no DOM library, no other folder).',
+    may: { folders: ['core/'] },
+    tests: { packages: VITEST, node: true },
+  },
+  {
+    files: 'main/',
+    why: 'main/ is written against the runtime port: it imports core/, main/, platform/runtime/ without the Chromium host (only main/index.ts knows it) and Node built-ins.',
+    may: { folders: ['core/', 'main/', 'platform/runtime/'], except: [CHROMIUM_HOST], node: true },
+    tests: { packages: VITEST },
+  },
+  {
+    files: 'main/index.ts',
+    why: 'main/index.ts makes the Chromium runtime: it imports core/, main/, platform/runtime/ with the Chromium host and Node built-ins.',
+    may: { folders: ['core/', 'main/', 'platform/runtime/'], node: true },
+  },
+  {
+    files: 'platform/runtime/',
+    why: 'platform/runtime/ is the port and its test double: it imports core/, platform/runtime/ without the Chromium host and Node built-ins.',
+    may: { folders: ['core/', 'platform/runtime/'], except: [CHROMIUM_HOST], node: true },
+    tests: { packages: VITEST },
+  },
+  {
+    files: CHROMIUM_HOST,
+    why: 'The Chromium host imports core/, platform/runtime/, playwright-core and Node built-ins.',
+    may: { folders: ['core/', 'platform/runtime/'], packages: ['playwright-core'], node: true },
+    tests: { packages: VITEST },
+  },
+  {
+    files: 'platform/player/',
+    why: 'The player library stands for an outside library run in pages: it imports only platform/player/ and hls.js.',
+    may: { folders: ['platform/player/'], packages: ['hls.js'] },
+    tests: { packages: VITEST },
+  },
+  {
+    files: 'bridge/',
+    why: 'The bridge runs in every page before its own code: it imports only bridge/ and core/.',
+    may: { folders: ['bridge/', 'core/'] },
+    tests: { packages: VITEST },
+  },
+  {
+    files: 'pages/common/',
+    why: 'pages/common is the foundation of every page: it imports pages/common, bridge/, core/, the player library and Vue; no page area, no Node.',
+    may: { folders: ['pages/common/', 'bridge/', 'core/', 'platform/player/'], packages: VUE },
+    tests: PAGE_TESTS,
+  },
+  ...PAGE_AREAS.map((area) => ({
+    files: `pages/${area}/`,
+    why: `pages/${area} imports only itself, pages/common, core/, the player library and Vue: it reaches the main process through pages/common, and no Node.`,
+    may: { folders: [`pages/${area}/`, 'pages/common/', 'core/', 'platform/player/'], packages: VUE },
+    tests: PAGE_TESTS,
+  })),
+  {
+    files: 'service/',
+    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js and Node built-ins.',
+    may: { folders: ['service/'], packages: ['jpeg-js'], node: true },
+    tests: { packages: VITEST },
+  },
+  {
+    files: 'test/',
+    why: 'Tests drive the client and the stand-in from outside: they import test/, core/, main/, platform/runtime/, service/, playwright-core, eslint, vitest and Node built-ins.',
+    may: {
+      folders: ['test/', 'core/', 'main/', 'platform/runtime/', 'service/'],
+      packages: ['playwright-core', 'eslint', ...VITEST],
+      node: true,
+    },
+  },
+  {
+    files: 'bench/',
+    why: 'Benchmarks import bench/, test/, core/, main/, pages/common, platform/runtime/, service/, playwright-core and Node built-ins.',
+    may: {
+      folders: ['bench/', 'test/', 'core/', 'main/', 'pages/common/', 'platform/runtime/', 'service/'],
+      packages: ['playwright-core'],
+      node: true,
+    },
+  },
+  {
+    files: 'scripts/',
+    why: 'Scripts use Node built-ins, Vite and its Vue plug-in only.',
+    may: { folders: ['scripts/'], packages: ['vite', '@vitejs/plugin-vue'], node: true },
+  },
+  {
+    files: 'eslint.config.js',
+    why: 'The lint configuration imports ESLint plug-ins and scripts/lint only.',
+    may: {
+      folders: ['scripts/lint/'],
+      packages: ['@eslint/js', 'typescript-eslint', 'eslint-plugin-vue', 'vue-eslint-parser', 'globals'],
+      node: true,
+    },
+  },
+  {
+    files: 'vitest.config.ts',
+    why: 'The test configuration imports Vitest and its Vue plug-in only.',
+    may: { packages: ['vitest', '@vitejs/plugin-vue'] },
+  },
+];
