@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { isRecord } from '../../core/answerFields.js';
 import {
   channelCode,
   defaultAppConfig,
@@ -47,10 +48,6 @@ const STORE_CHANNEL = 'store';
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 export { defaultAppConfig };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The `param` record of a config answer, or undefined for any other shape. */
 function configParam(body: unknown): Record<string, unknown> | undefined {

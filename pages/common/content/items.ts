@@ -1,6 +1,6 @@
 import { parseDateStr } from '../../../core/date.js';
-import { decimal, records, text } from './answerFields.js';
-import type { AnswerRecord } from './answerFields.js';
+import { decimal, records, text } from '../../../core/answerFields.js';
+import type { AnswerRecord } from '../../../core/answerFields.js';
 import type { CardItem, CornerLabel, DeviceWord, FollowItem, LiveItem } from './contentTypes.js';
 import { buildJumpUrl, withModuleParams } from './jumpUrl.js';
 import { ImageOrientation, ModuleType, PlayPlatform, imageOrientation } from './moduleType.js';

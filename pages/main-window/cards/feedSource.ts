@@ -1,4 +1,4 @@
-import { records, text } from '../../common/content/answerFields.js';
+import { records, text } from '../../../core/answerFields.js';
 import { encodedParams } from '../../common/content/items.js';
 import { buildJumpUrl, withModuleParams } from '../../common/content/jumpUrl.js';
 import { getChannelModuleParams } from '../../common/request/commonParams.js';
