@@ -16,6 +16,7 @@ export interface DeviceInfo {
   did: string;
   osname: string;
   osversion: string;
+  /** Spelled as the service's pages read it. */
   netWorkType: string;
   hostName: string;
   platform: string;

@@ -59,6 +59,7 @@ export function createAppConfig(context: MainContext, deps: AppConfigDeps): AppC
   const { runtime, settings, globals } = context;
   const machineId = deps.readMachineId ?? (() => readMachineId(runtime.platform));
   // Read once, as the module is made: the first start is the one that finds it unset.
+  // The key is spelled as every install's settings file holds it.
   const wasInited = Boolean(settings.get('IS_APP_INITED'));
 
   const userSettingDefaults = (): UserSettings => ({

@@ -123,6 +123,7 @@ export function toFollowItems(list: unknown, moduleId?: string): FollowItem[] {
       url: moduleId ? `${page}?clientfpa=${moduleId}` : page,
       videoId: text(entry.childid),
       fdParams: encodedParams(entry.fdParams),
+      // `fdConner…` are the service's own field names.
       cornerLabel: cornerLabel({ text: entry.fdConner, textColor: entry.fdConnerTxtColor, color: entry.fdConnerBgColor }),
     };
   });

@@ -29,6 +29,7 @@ export function toFeedItems(list: unknown, moduleType: string, module?: { module
       name: text(entry.fdTitle),
       subName: text(entry.fdSubtitle),
       image: text(entry.fdPcImgUrl) || text(entry.fdMobileImgUrl),
+      // `fdConner` and `fdBottomConner` are the service's own field names.
       info: text(entry.fdConner),
       bottomInfo: text(entry.fdBottomConner),
       moduleType,
