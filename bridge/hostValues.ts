@@ -1,3 +1,4 @@
+import { isRecord } from '../core/answerFields.js';
 import { GLOBALS_CHANGED, HOST_PAGE_DATA, type DeviceFacts, type PageGlobals, type PageHostData, type PageServiceSettings } from '../core/hostContract.js';
 import type { PageChannel } from './channel.js';
 
@@ -11,10 +12,6 @@ export interface HostValues {
 }
 
 const NO_DEVICE: DeviceFacts = { machineId: '', osname: '', osversion: '', hostName: '', version: '' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function copy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);

@@ -1,13 +1,10 @@
+import { text } from '../core/answerFields.js';
 import { COOKIES_SET, type PageCookie } from '../core/hostContract.js';
 import type { PageServiceSettings } from '../core/hostContract.js';
 import type { PageChannel } from './channel.js';
 import { legacyEscape } from './legacyEscape.js';
 
 const LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** "ticket", "uuid" and "RWTK" (the ticket and the service's suffix), in that order, for 30 days. */
 export function loginCookies(user: Readonly<Record<string, unknown>>, rwtkSuffix: string, now: number): PageCookie[] {

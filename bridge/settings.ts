@@ -1,3 +1,4 @@
+import { isRecord } from '../core/answerFields.js';
 import { SETTINGS_ARG, SETTINGS_CHANGED, SETTINGS_SET, type SettingsChange } from '../core/hostContract.js';
 import type { PageChannel } from './channel.js';
 import { jsonStartArg } from './startArgs.js';
@@ -9,10 +10,6 @@ export interface PageSettings {
   set(key: string, value: unknown): void;
   delete(key: string): void;
   readonly store: Record<string, unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** JSON copies, so that a page never holds a reference into the cache it could change in place. */

@@ -1,3 +1,4 @@
+import { isRecord, text } from '../core/answerFields.js';
 import { formatUUID, sessionId } from '../core/ids.js';
 import { WINDOW_EVENT, type UserInfo } from '../core/windowEvents.js';
 import type { PageChannel } from './channel.js';
@@ -15,6 +16,7 @@ export interface DeviceInfo {
   did: string;
   osname: string;
   osversion: string;
+  /** Spelled as the service's pages read it. */
   netWorkType: string;
   hostName: string;
   platform: string;
@@ -69,14 +71,6 @@ export interface BridgeDeps {
 }
 
 type Scope = typeof globalThis & Record<string, unknown>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function newId(): string {
   return formatUUID([...crypto.getRandomValues(new Uint16Array(8))]);

@@ -1,11 +1,9 @@
+import { isRecord } from './answerFields.js';
+
 export type PlainRecord = Record<string, unknown>;
 
 /** Keys that would reach an object's prototype when copied from a page's payload. */
 export const REFUSED_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
-
-export function isPlainRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * `incoming` laid over `target`: records merge key by key at every depth, while a list or any other
@@ -19,7 +17,7 @@ export function deepMerge(target: PlainRecord, incoming: PlainRecord): PlainReco
     if (REFUSED_KEYS.has(key)) continue;
     const next = incoming[key];
     const current = result[key];
-    result[key] = isPlainRecord(next) ? deepMerge(isPlainRecord(current) ? current : {}, next) : next;
+    result[key] = isRecord(next) ? deepMerge(isRecord(current) ? current : {}, next) : next;
   }
   return result;
 }

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { isRecord } from '../../core/answerFields.js';
 import {
   channelCode,
   defaultAppConfig,
@@ -49,10 +50,6 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 export { defaultAppConfig };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The `param` record of a config answer, or undefined for any other shape. */
 function configParam(body: unknown): Record<string, unknown> | undefined {
   if (!isRecord(body) || !isRecord(body.data) || !isRecord(body.data.param)) return undefined;
@@ -63,6 +60,7 @@ export function createAppConfig(context: MainContext, deps: AppConfigDeps): AppC
   const { runtime, settings, globals } = context;
   const machineId = deps.readMachineId ?? (() => readMachineId(runtime.platform));
   // Read once, as the module is made: the first start is the one that finds it unset.
+  // The key is spelled as every install's settings file holds it.
   const wasInited = Boolean(settings.get('IS_APP_INITED'));
 
   const userSettingDefaults = (): UserSettings => ({

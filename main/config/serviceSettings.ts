@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isRecord } from '../../core/answerFields.js';
 import { SERVICE_ROLES, defaultServiceSettings, serviceSettingsFor, type ServiceRole, type ServiceSettings } from '../../core/serviceHosts.js';
 
 /**
@@ -22,10 +23,6 @@ export function loadServiceSettings(hostsFile: string | undefined): ServiceSetti
     throw new Error(`hosts file ${hostsFile} is not JSON: ${(error as Error).message}`, { cause: error });
   }
   return parseServiceSettings(parsed, hostsFile);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A host setting is a bare origin: http or https, a host, an optional port, nothing else. */

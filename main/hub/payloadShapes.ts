@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../core/deepMerge.js';
+import { isRecord } from '../../core/answerFields.js';
 import { EXIT_APPLICATION, THIRD_LOGIN_SUCCESS, UPGRADE_EVENTS, WINDOW_EVENT, type PageChannel } from '../../core/windowEvents.js';
 
 type Check = (value: unknown) => boolean;
@@ -10,7 +10,7 @@ const count: Check = (value) => typeof value === 'number' && Number.isFinite(val
 const optional = (check: Check): Check => (value) => value === undefined || value === null || check(value);
 const oneOf = (...values: string[]): Check => (value) => typeof value === 'string' && values.includes(value);
 const record = (fields: Record<string, Check> = {}): Check => (value) =>
-  isPlainRecord(value) && Object.entries(fields).every(([name, check]) => check(value[name]));
+  isRecord(value) && Object.entries(fields).every(([name, check]) => check(value[name]));
 /** A record with only the named fields. */
 const exactly = (fields: Record<string, Check>): Check => (value) =>
   record(fields)(value) && Object.keys(value as object).every((name) => Object.hasOwn(fields, name));

@@ -1,4 +1,5 @@
-import { deepMerge, isPlainRecord, type PlainRecord } from '../../core/deepMerge.js';
+import { isRecord } from '../../core/answerFields.js';
+import { deepMerge, type PlainRecord } from '../../core/deepMerge.js';
 import type { DownloadItem, StateChange } from '../../core/windowEvents.js';
 import { payloadOutOfBounds } from './payloadBounds.js';
 
@@ -30,10 +31,10 @@ export class SharedState {
   /** The finished download of a video; ids are compared as text, as answers give them either way. */
   finishedDownload(videoId: unknown): DownloadItem | undefined {
     const download = this.#state.download;
-    const queue = isPlainRecord(download) ? download.queue : undefined;
+    const queue = isRecord(download) ? download.queue : undefined;
     if (!Array.isArray(queue) || videoId === undefined || videoId === null) return undefined;
     return queue.find(
-      (item): item is DownloadItem => isPlainRecord(item) && item.downloadStatus === DONE && item.videoId !== undefined && String(item.videoId) === String(videoId),
+      (item): item is DownloadItem => isRecord(item) && item.downloadStatus === DONE && item.videoId !== undefined && String(item.videoId) === String(videoId),
     );
   }
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { isRecord } from '../../core/answerFields.js';
 
 export interface LocalAppConf {
   dch?: string;
@@ -13,10 +14,6 @@ function readJson(path: string, what: string): unknown {
     console.error(`[main] ${what} ${path} was not read:`, (error as Error).message);
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The local pack file "dist/conf/app.json" beside the application's own folder. */

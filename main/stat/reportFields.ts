@@ -1,20 +1,17 @@
+import { isRecord } from '../../core/answerFields.js';
 import { paramsStringify } from '../../core/paramsStringify.js';
 
 /** Field rules that several report acts share. */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The terminal id of a pack type. */
 export function termidOf(packType: string | undefined): number {
   return packType === 'win10' ? 7 : packType === 'mac' ? 6 : 8;
 }
 
-/** Report payload text: a text as it comes, a record as "key=value&…", empty when absent. */
+/** Report payload text: a text as it comes, an object as "key=value&…" (a list by its indexes, "0=a&1=b"), empty when absent. */
 export function lobText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return isRecord(value) ? paramsStringify(value) : String(value);
+  return typeof value === 'object' ? paramsStringify(value as Readonly<Record<string, unknown>>) : String(value);
 }
 
 /** The `uuid` of the user record that the caller passes, empty without one. */

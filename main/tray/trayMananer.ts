@@ -1,3 +1,4 @@
+// The file is named `trayMananer` on purpose, as the product has always named this module: keep it.
 import { fileURLToPath } from 'node:url';
 import type { AppWindow, Tray, TrayMenuItem } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/answerFields.js';
 import { isNewerVersion } from '../../core/semver.js';
 import { UPGRADE_EVENTS, type UpdateInfo } from '../../core/windowEvents.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
@@ -21,10 +22,6 @@ export interface UpdateModule {
   showUpdatePopup(): void;
   showUpgradeDialog(): void;
   checkAutoUpgrade(): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

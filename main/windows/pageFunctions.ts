@@ -1,6 +1,9 @@
 import type { AppWindow } from '../../platform/runtime/port.js';
 
-/** The functions pages define on their global object for the main process. */
+/**
+ * The functions pages define on their global object for the main process. `onWinFoucus` keeps its
+ * established spelling: it must match the name pages define, or the call finds nothing and is skipped.
+ */
 export type PageFunctionName = 'routeTo' | 'update' | 'refresh' | 'initData' | 'clearVideo' | 'onWinFoucus' | 'onLeaveFullScreen';
 
 /**

@@ -5,6 +5,7 @@ import { setAttemptReporter } from './request/fallbackRequest.js';
 import { statPlugin, vlStat } from './stat/index.js';
 import { createAppStore } from './store/createAppStore.js';
 import { storeServices } from './storeServices.js';
+import './palette.css';
 
 /**
  * What every window's page stands on, made once at the page's start: its store (kept in step with

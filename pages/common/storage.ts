@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/answerFields.js';
+
 /** A local play record as the player writes it; only `vid` and the stored order are relied on here. */
 export interface LocalPlayRecord {
   vid: string | number;
@@ -45,8 +47,6 @@ function readList(key: string): unknown[] | null {
     return null;
   }
 }
-
-const isRecord = (value: unknown): value is LocalPlayRecord => typeof value === 'object' && value !== null;
 
 export const storage = {
   /** Objects and null are stored as JSON text, anything else as its text form. One failing key does not stop the others. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
 import { startReturningUser, type ReturningUser, type RunningClient, type StandIn } from './client.js';
-import { isPage, keepScreenshot, openChannel, scrollToEnd } from './pages.js';
+import { isPage, keepScreenshot, openChannel, scrollToEnd, shownColours } from './pages.js';
 
 const CHANNEL_INDEX = '/odin/c1/channel/index';
 
@@ -109,5 +109,11 @@ describe('the home and channel pages against the stand-in', () => {
     } finally {
       await control.resetFailures();
     }
+  });
+
+  it('paints the window in the application\'s colours, the chosen channel in the accent orange', async () => {
+    expect(await shownColours(main, '.index-app')).toMatchObject({ background: 'rgb(22, 22, 26)', color: 'rgb(232, 232, 236)' });
+    expect((await shownColours(main, '.nav-header')).color).toBe('rgb(200, 200, 206)');
+    expect((await shownColours(main, '.nav-left .nav-channel.focus')).color).toBe('rgb(255, 95, 0)');
   });
 });

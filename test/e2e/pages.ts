@@ -31,3 +31,18 @@ export async function openChannel(page: Page, title: string): Promise<void> {
   if (!(await page.isVisible('.nav-left.is-show'))) await page.click('.nav-left .nav-home');
   await page.click(`.nav-left .nav-channel:has-text("${title}")`);
 }
+
+export interface ShownColours {
+  color: string;
+  background: string;
+  borderBottom: string;
+}
+
+/** The computed colours of the first element a selector finds, as the page paints them ("rgb(…)"). */
+export async function shownColours(page: Page, selector: string): Promise<ShownColours> {
+  await page.waitForSelector(selector, { state: 'attached' });
+  // Given as text, as above.
+  return page.evaluate<ShownColours>(
+    `(() => { const style = getComputedStyle(document.querySelector(${JSON.stringify(selector)})); return { color: style.color, background: style.backgroundColor, borderBottom: style.borderBottomColor }; })()`,
+  );
+}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
 import { startReturningUser, type ReturningUser, type RunningClient, type StandIn } from './client.js';
-import { isPage, keepScreenshot } from './pages.js';
+import { isPage, keepScreenshot, shownColours } from './pages.js';
 
 const SEARCH = '/pcclient/search/v2';
 
@@ -171,5 +171,11 @@ describe('the search window, with no main window', () => {
     expect(await search.textContent('.search-results')).toContain('长安');
     expect(new URL(search.url()).searchParams.get('q')).toBe(first);
     await keepScreenshot(search, 'search-window');
+  });
+
+  it('paints the search window in the application\'s colours, its chosen tab underlined in the accent orange', async () => {
+    const search = await client.page(isPage('search'));
+    expect(await shownColours(search, '.search-app')).toMatchObject({ background: 'rgb(22, 22, 26)', color: 'rgb(232, 232, 236)' });
+    expect((await shownColours(search, '.search-tab.is-active')).borderBottom).toBe('rgb(255, 95, 0)');
   });
 });

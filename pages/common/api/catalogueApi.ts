@@ -1,4 +1,4 @@
-import { decimal, isRecord, records, text, type AnswerRecord } from '../content/answerFields.js';
+import { decimal, isRecord, records, text, type AnswerRecord } from '../../../core/answerFields.js';
 import type { CardItem } from '../content/contentTypes.js';
 import { httpGet } from '../request/httpClient.js';
 import { serviceUrl } from '../request/serviceUrl.js';

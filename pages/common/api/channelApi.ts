@@ -1,5 +1,5 @@
 import { urlParse } from '../../../core/urlParse.js';
-import { isRecord } from '../content/answerFields.js';
+import { isRecord } from '../../../core/answerFields.js';
 import type { ChannelModule } from '../content/contentTypes.js';
 import { moduleGroupTurn, normalizeModuleList } from '../content/moduleNormalizer.js';
 import { getChannelParams } from '../request/commonParams.js';

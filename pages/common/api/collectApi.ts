@@ -3,7 +3,8 @@ import { getCollectParams, getLayerParams } from '../request/commonParams.js';
 import { httpGet, httpPostForm, type QueryRecord } from '../request/httpClient.js';
 import { serviceUrl } from '../request/serviceUrl.js';
 import { mapCollectList, type CollectRecord } from './collectRecords.js';
-import { dataOf, isGood, isRecord } from './serviceAnswer.js';
+import { isRecord } from '../../../core/answerFields.js';
+import { dataOf, isGood } from './serviceAnswer.js';
 import type { LayerItem } from '../store/services.js';
 
 /**

@@ -1,4 +1,4 @@
-import { isRecord } from './serviceAnswer.js';
+import { isRecord, presentText } from '../../../core/answerFields.js';
 
 /** One favourite as the personal centre shows it. */
 export interface CollectRecord {
@@ -21,17 +21,15 @@ export interface CollectRecord {
   url: string;
 }
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** A present, non-zero id; ids come as numbers in one answer and as text in another. */
 function present(id: unknown): string {
-  const text = asText(id);
+  const text = presentText(id);
   return text === '' || Number(text) === 0 ? '' : text;
 }
 
 /** The web site's link of a video: by play list, else by clip, else the video alone. */
 export function videoLink(videoId: unknown, clipId: unknown, plId: unknown): string {
-  const video = asText(videoId);
+  const video = presentText(videoId);
   if (present(plId)) return `/l/${present(plId)}/${video}.html`;
   if (present(clipId)) return `/b/${present(clipId)}/${video}.html`;
   return `/s/${video}.html`;
@@ -45,13 +43,13 @@ export function mapCollectList(entries: unknown): CollectRecord[] {
   if (!Array.isArray(entries)) return [];
   return entries.filter(isRecord).map((entry) => {
     const kind = Number(entry.vType);
-    const clipId = kind === CLIP_KIND ? asText(entry.pid) : '';
-    const plId = kind === PLAY_LIST_KIND ? asText(entry.pid) : '';
+    const clipId = kind === CLIP_KIND ? presentText(entry.pid) : '';
+    const plId = kind === PLAY_LIST_KIND ? presentText(entry.pid) : '';
     const watched = present(entry.watchVid) ? entry.watchVid : entry.vid;
     return {
-      videoType: asText(entry.vType),
+      videoType: presentText(entry.vType),
       id: entry.id,
-      videoId: asText(entry.vid),
+      videoId: presentText(entry.vid),
       clipId,
       plId,
       image: entry.image,
@@ -62,7 +60,7 @@ export function mapCollectList(entries: unknown): CollectRecord[] {
       watchInfo: entry.watchInfo,
       watchVid: entry.watchVid,
       watchTime: entry.watchTime,
-      duration: asText(entry.duration),
+      duration: presentText(entry.duration),
       mppStatus: entry.mppStatus,
       corner: entry.corner,
       url: videoLink(watched, clipId, plId),

@@ -1,7 +1,8 @@
 import { getCreditsParams } from '../request/commonParams.js';
 import { httpGet, type QueryRecord } from '../request/httpClient.js';
 import { serviceUrl } from '../request/serviceUrl.js';
-import { dataOf, isRecord } from './serviceAnswer.js';
+import { isRecord } from '../../../core/answerFields.js';
+import { dataOf } from './serviceAnswer.js';
 import type { ServiceRole } from '../../../core/serviceHosts.js';
 import type { TaskAnswer } from '../store/services.js';
 

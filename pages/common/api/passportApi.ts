@@ -2,7 +2,8 @@ import { urlEncode } from '../../../core/util.js';
 import { getPassportParams } from '../request/commonParams.js';
 import { httpGet, type QueryRecord } from '../request/httpClient.js';
 import { serviceUrl } from '../request/serviceUrl.js';
-import { bodyRecord, type AnswerRecord } from './serviceAnswer.js';
+import type { AnswerRecord } from '../../../core/answerFields.js';
+import { bodyRecord } from './serviceAnswer.js';
 
 /**
  * The passport service: one GET per operation, directly under the service's root, with the passport

@@ -1,10 +1,6 @@
-/** Reading a service's JSON answer, whatever actually came: a record, a list, HTML text or nothing. */
+import { isRecord, type AnswerRecord } from '../../../core/answerFields.js';
 
-export type AnswerRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is AnswerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Reading a service's JSON answer, whatever actually came: a record, a list, HTML text or nothing.
 
 /** Whether the answer's own result code says success. */
 export function isGood(body: unknown): boolean {

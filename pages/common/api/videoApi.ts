@@ -3,7 +3,8 @@ import { getPlayerParams } from '../request/commonParams.js';
 import { fallbackRequest } from '../request/fallbackRequest.js';
 import { httpGet, type HttpResponse } from '../request/httpClient.js';
 import { serviceUrl } from '../request/serviceUrl.js';
-import { bodyRecord, dataOf, isRecord } from './serviceAnswer.js';
+import { isRecord } from '../../../core/answerFields.js';
+import { bodyRecord, dataOf } from './serviceAnswer.js';
 import type { EpisodesData, Id, ServiceBody, VideoInfoData } from '../store/services.js';
 
 type CardDataType = Parameters<typeof toVideoCardItems>[1];

@@ -1,5 +1,5 @@
-import { decimal, isRecord, records, text } from '../content/answerFields.js';
-import type { AnswerRecord } from '../content/answerFields.js';
+import { decimal, isRecord, records, text } from '../../../core/answerFields.js';
+import type { AnswerRecord } from '../../../core/answerFields.js';
 import type { CardDataType, VideoCardItem } from './cardTypes.js';
 
 // Play lists always open with clientfpa 3, and suggestions with 7, whatever the caller asked for.

@@ -1,6 +1,6 @@
 import { parseDateStr } from '../../../core/date.js';
-import { decimal, records, text } from './answerFields.js';
-import type { AnswerRecord } from './answerFields.js';
+import { decimal, records, text } from '../../../core/answerFields.js';
+import type { AnswerRecord } from '../../../core/answerFields.js';
 import type { CardItem, CornerLabel, DeviceWord, FollowItem, LiveItem } from './contentTypes.js';
 import { buildJumpUrl, withModuleParams } from './jumpUrl.js';
 import { ImageOrientation, ModuleType, PlayPlatform, imageOrientation } from './moduleType.js';
@@ -123,6 +123,7 @@ export function toFollowItems(list: unknown, moduleId?: string): FollowItem[] {
       url: moduleId ? `${page}?clientfpa=${moduleId}` : page,
       videoId: text(entry.childid),
       fdParams: encodedParams(entry.fdParams),
+      // `fdConner…` are the service's own field names.
       cornerLabel: cornerLabel({ text: entry.fdConner, textColor: entry.fdConnerTxtColor, color: entry.fdConnerBgColor }),
     };
   });

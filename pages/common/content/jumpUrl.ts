@@ -1,8 +1,8 @@
 import { isServiceHost } from '../../../core/serviceHosts.js';
 import { hostValues } from '../hostData.js';
 import { serviceUrl } from '../request/serviceUrl.js';
-import { decimalOrNaN, text } from './answerFields.js';
-import type { AnswerRecord } from './answerFields.js';
+import { decimalOrNaN, text } from '../../../core/answerFields.js';
+import type { AnswerRecord } from '../../../core/answerFields.js';
 import { NO_OP_LINK, checkedLink, isHttpAddress } from './linkScheme.js';
 
 // The catalogue's filter keys, in the order the catalogue link writes them.

@@ -1,5 +1,5 @@
-import { decimal, isRecord, records, text } from './answerFields.js';
-import type { AnswerRecord } from './answerFields.js';
+import { decimal, isRecord, records, text } from '../../../core/answerFields.js';
+import type { AnswerRecord } from '../../../core/answerFields.js';
 import type { CardItem, ChannelModule } from './contentTypes.js';
 import { toCardItems, toLiveItem, toModuleShowTopItems } from './items.js';
 import { isHttpAddress } from './linkScheme.js';

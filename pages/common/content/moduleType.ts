@@ -1,4 +1,7 @@
-/** Module layout types; the values are the channel service's `moduleType` texts. */
+/**
+ * Module layout types; the values are the channel service's `moduleType` texts. `SINLE_ROW_PORTRAIT` and
+ * `SINLE_PORTRAIT_MOVIE` are spelled as the service names these types: keep them so.
+ */
 export enum ModuleType {
   GUESS_YOUR_FOLLOW = 'zhuifeed2',
   DOUBLE_PORTRAIT = 't-listDoublePortrait',

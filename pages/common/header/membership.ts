@@ -1,3 +1,4 @@
+import { presentText } from '../../../core/answerFields.js';
 import type { UserInfo } from '../../../core/windowEvents.js';
 
 /** The badge over the avatar: gold for a PC member, purple for a full member, grey once it ended. */
@@ -13,17 +14,15 @@ export interface Membership {
   line: MembershipLine;
 }
 
-// The passport service sends these flags as numbers in one answer and as text in another.
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The membership shown in the user box; `type` "1" full member, "2" PC member, "0" none current. */
 export function membershipOf(user: Pick<UserInfo, 'vipinfo'>): Membership {
   const vip = user.vipinfo ?? {};
-  const isvip = asText(vip.isvip);
+  // The passport service sends these flags as numbers in one answer and as text in another.
+  const isvip = presentText(vip.isvip);
   const member = isvip !== '' && isvip !== '0' && isvip !== 'false';
-  const type = asText(vip.type);
+  const type = presentText(vip.type);
   // The end time may carry a time of day; the line shows the date alone.
-  const endDate = asText(vip.vip_end_time).slice(0, 10);
+  const endDate = presentText(vip.vip_end_time).slice(0, 10);
   const mark: MembershipMark | null = !member ? null : type === '2' ? 'VipPc' : type === '1' ? 'VipAll' : type === '0' ? 'VipnoBtn' : null;
   if (member && type === '0') return { mark, line: { kind: 'ended', endDate } };
   if (type === '0') return { mark, line: { kind: 'join' } };

@@ -1,3 +1,4 @@
+import { text } from '../../../core/answerFields.js';
 import { md5Hex } from '../../../core/md5.js';
 import { getAppVersion, getDID, getPackType } from '../appConfig.js';
 import { hostValues } from '../hostData.js';
@@ -32,7 +33,6 @@ function shared(): SharedValues {
 function user(): { uuid: string; ticket: string } {
   try {
     const record = hostValues().userInfo();
-    const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
     return { uuid: text(record?.uuid), ticket: text(record?.ticket) };
   } catch (error) {
     console.error('commonParams: the user record could not be read:', error);

@@ -1,4 +1,4 @@
-import { isRecord } from '../content/answerFields.js';
+import { isRecord } from '../../../core/answerFields.js';
 
 /** A search or rank answer that lacks a field the search side reads, or has it in another shape. */
 export class SearchAnswerError extends Error {

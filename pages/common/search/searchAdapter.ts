@@ -1,4 +1,4 @@
-import { text } from '../content/answerFields.js';
+import { text } from '../../../core/answerFields.js';
 import { optionalRecords, recordOf, requiredRecords } from './answerShape.js';
 import { toEpisodeTabs } from './episodeTabs.js';
 import { playPageLink, searchLink } from './searchLink.js';

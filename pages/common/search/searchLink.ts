@@ -1,4 +1,4 @@
-import { text } from '../content/answerFields.js';
+import { text } from '../../../core/answerFields.js';
 import { NO_OP_LINK, checkedLink } from '../content/linkScheme.js';
 import { serviceUrl } from '../request/serviceUrl.js';
 import type { LinkFields } from './searchRecords.js';

@@ -1,3 +1,4 @@
+import { text } from '../../../core/answerFields.js';
 import { WINDOW_EVENT } from '../../../core/windowEvents.js';
 import { concat, VlStat, type ParamSet, type StatEntry, type StatRecord } from '../../../core/vlStat.js';
 import { appendOfflineLog, isReportUrl, takeOfflineLog } from '../../../bridge/offlineLog.js';
@@ -23,7 +24,8 @@ export interface WatchOptions {
 const DRAIN_STEP_MS = 100;
 const DOWNLOAD_LIST = 'user_downloadList';
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : Array.isArray(value) ? text(value[0]) : '');
+// A parsed query gives a repeated key as a list: its first value counts.
+const firstText = (value: unknown): string => (Array.isArray(value) ? firstText(value[0]) : text(value));
 
 function urlList(url: StatUrl): readonly string[] {
   if (typeof url === 'string') return [url];
@@ -32,7 +34,7 @@ function urlList(url: StatUrl): readonly string[] {
 
 /** The act an exposure's parameters name: their `act`, else their `logtype`. */
 function actOf(params: Values): string {
-  return text(params.act) || text(params.logtype);
+  return firstText(params.act) || firstText(params.logtype);
 }
 
 function parseAttribute(element: Element, name: string): Values | undefined {
@@ -125,7 +127,7 @@ export class PageStat extends VlStat<StatUrl> {
 
   mergeAndLog(element: Element, attribute: string): void {
     const params = parseAttribute(element, attribute);
-    if (params) this.log(text(params.logtype), params);
+    if (params) this.log(firstText(params.logtype), params);
   }
 
   addWatch({ target, viewport = null, direction = 'vertical', threshold = '0px', once = false, params }: WatchOptions): { io: IntersectionObserver; el: Element } {
@@ -161,7 +163,7 @@ export class PageStat extends VlStat<StatUrl> {
   }
 
   override log(act: string, custom: Values = {}): void {
-    const cntp = text(custom.cntp);
+    const cntp = firstText(custom.cntp);
     if (act === 'pv' && cntp && cntp !== DOWNLOAD_LIST) {
       const sender = pageGlobals.senderInfo as Values | undefined;
       if (pageGlobals.cntp) pageGlobals.lastp = pageGlobals.cntp;

@@ -1,3 +1,4 @@
+import { isRecord, text } from '../../../core/answerFields.js';
 import { formatTime } from '../../../core/date.js';
 import type { ParamSet } from '../../../core/vlStat.js';
 import { getAppVersion, getCH, getDID, getPackType } from '../appConfig.js';
@@ -11,9 +12,6 @@ import { pageBridge } from './pageBridge.js';
  */
 
 type Values = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Values => typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 const user = (): Values | undefined => pageBridge().getUserInfo();
 export const packType = (): string => getPackType() ?? '';

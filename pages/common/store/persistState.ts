@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
-import { deepMerge, isPlainRecord, type PlainRecord } from '../../../core/deepMerge.js';
+import { isRecord as isPlainRecord } from '../../../core/answerFields.js';
+import { deepMerge, type PlainRecord } from '../../../core/deepMerge.js';
 import { WINDOW_EVENT } from '../../../core/windowEvents.js';
 import { readPath, writePath } from './statePath.js';
 

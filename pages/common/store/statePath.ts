@@ -1,10 +1,11 @@
-import { isPlainRecord, REFUSED_KEYS, type PlainRecord } from '../../../core/deepMerge.js';
+import { isRecord } from '../../../core/answerFields.js';
+import { REFUSED_KEYS, type PlainRecord } from '../../../core/deepMerge.js';
 
 /** The value at a dotted path ("UserInfoModule.userInfo"); undefined where the path breaks off. */
 export function readPath(record: unknown, path: string): unknown {
   let value = record;
   for (const part of path.split('.')) {
-    if (!isPlainRecord(value)) return undefined;
+    if (!isRecord(value)) return undefined;
     value = value[part];
   }
   return value;
@@ -18,7 +19,7 @@ export function writePath(record: PlainRecord, path: string, value: unknown): vo
   let holder = record;
   for (const part of parts) {
     const next = holder[part];
-    holder = isPlainRecord(next) ? next : (holder[part] = {});
+    holder = isRecord(next) ? next : (holder[part] = {});
   }
   holder[last] = value;
 }

@@ -1,6 +1,6 @@
 import { computed, inject, type ComputedRef } from 'vue';
 import { storeKey, type Store } from 'vuex';
-import { text } from '../../common/content/answerFields.js';
+import { text } from '../../../core/answerFields.js';
 import type { CurrentChannel } from '../../common/store/modules/channelPage.js';
 
 /** The `vclassId` of the channel the page shows: the `cid` of the rows' recommendation reports. */

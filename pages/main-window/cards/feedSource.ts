@@ -1,4 +1,4 @@
-import { records, text } from '../../common/content/answerFields.js';
+import { records, text } from '../../../core/answerFields.js';
 import { encodedParams } from '../../common/content/items.js';
 import { buildJumpUrl, withModuleParams } from '../../common/content/jumpUrl.js';
 import { getChannelModuleParams } from '../../common/request/commonParams.js';
@@ -29,6 +29,7 @@ export function toFeedItems(list: unknown, moduleType: string, module?: { module
       name: text(entry.fdTitle),
       subName: text(entry.fdSubtitle),
       image: text(entry.fdPcImgUrl) || text(entry.fdMobileImgUrl),
+      // `fdConner` and `fdBottomConner` are the service's own field names.
       info: text(entry.fdConner),
       bottomInfo: text(entry.fdBottomConner),
       moduleType,

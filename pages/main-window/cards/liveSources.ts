@@ -1,5 +1,5 @@
-import { isRecord, records, text } from '../../common/content/answerFields.js';
-import type { AnswerRecord } from '../../common/content/answerFields.js';
+import { isRecord, records, text } from '../../../core/answerFields.js';
+import type { AnswerRecord } from '../../../core/answerFields.js';
 import type { CardItem, ChannelModule, LiveItem } from '../../common/content/contentTypes.js';
 import { toLiveItem } from '../../common/content/items.js';
 import { fetchInterfaceData } from '../channel/moduleSources.js';

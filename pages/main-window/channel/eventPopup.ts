@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import type { Store } from 'vuex';
-import { text } from '../../common/content/answerFields.js';
+import { text } from '../../../core/answerFields.js';
 import { checkedPicture } from '../../common/content/linkScheme.js';
 import { vlStat } from '../../common/stat/index.js';
 import type { AppState } from '../../common/store/buildStore.js';

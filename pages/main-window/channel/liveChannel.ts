@@ -1,5 +1,5 @@
 import { urlParse } from '../../../core/urlParse.js';
-import { isRecord } from '../../common/content/answerFields.js';
+import { isRecord } from '../../../core/answerFields.js';
 import type { ChannelModule } from '../../common/content/contentTypes.js';
 import { moduleGroupTurn, normalizeModuleList } from '../../common/content/moduleNormalizer.js';
 import { getChannelParams } from '../../common/request/commonParams.js';

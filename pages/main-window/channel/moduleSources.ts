@@ -1,4 +1,4 @@
-import { isRecord, records, text } from '../../common/content/answerFields.js';
+import { isRecord, records, text } from '../../../core/answerFields.js';
 import type { CardItem, FollowItem } from '../../common/content/contentTypes.js';
 import { toFollowItems, toShowTopItems } from '../../common/content/items.js';
 import { checkedLink } from '../../common/content/linkScheme.js';

@@ -1,5 +1,5 @@
 import { CHANNEL_CNTP_MAP } from '../../common/content/channelIds.js';
-import { text } from '../../common/content/answerFields.js';
+import { text } from '../../../core/answerFields.js';
 import { vlStat } from '../../common/stat/index.js';
 import type { CurrentChannel } from '../../common/store/modules/channelPage.js';
 

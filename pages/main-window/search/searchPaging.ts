@@ -1,4 +1,4 @@
-import { decimal, decimalOrNaN } from '../../common/content/answerFields.js';
+import { decimal, decimalOrNaN } from '../../../core/answerFields.js';
 
 /**
  * The number of pages of a query: its results over the page size the service used. Without a usable

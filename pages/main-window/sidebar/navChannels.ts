@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/answerFields.js';
 import { checkedPicture } from '../../common/content/linkScheme.js';
 
 /** A channel as the sidebar shows it, with the service's record that a pick hands on. */
@@ -16,8 +17,6 @@ export function channelCount(screenWidth: number): number {
   if (screenWidth >= 1280) return 9;
   return 8;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /**
  * The first `count` channels of the service's list. Entries without an id or a title cannot be

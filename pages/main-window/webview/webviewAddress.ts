@@ -1,3 +1,4 @@
+import { text } from '../../../core/answerFields.js';
 import { isServiceHost } from '../../../core/serviceHosts.js';
 import type { UserInfo } from '../../../core/windowEvents.js';
 import { isHttpAddress } from '../../common/content/linkScheme.js';
@@ -21,8 +22,6 @@ export function addressOf(value: unknown): string {
 export function isServicePage(address: string, service: { domain: string } | undefined): boolean {
   return service !== undefined && isHttpAddress(address) && isServiceHost(new URL(address).hostname, service);
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /**
  * The address the frame loads: a page of the service gets the logged-in user's ticket and uuid as

@@ -1,4 +1,4 @@
-import { isRecord } from '../../common/content/answerFields.js';
+import { isRecord } from '../../../core/answerFields.js';
 import { isServicePage } from './webviewAddress.js';
 
 /** The channel on which the page bridge of an embedded page posts its `log` calls to this page. */

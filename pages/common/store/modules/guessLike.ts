@@ -1,3 +1,4 @@
+import { presentText } from '../../../../core/answerFields.js';
 import type { Id, VideoCardItem } from '../services.js';
 
 /** A "guess you like" entry as the recommendation service sends it. */
@@ -27,11 +28,9 @@ export function countText(count: unknown): string {
   return String(value);
 }
 
-const text = (value: Id | undefined): string => (value === undefined || value === null ? '' : String(value));
-
 function guessLikeUrl(entry: GuessLikeEntry, dataType: number): string {
   if (entry.play_url) return `${entry.play_url}&dataType=${dataType}&clientfpa=8`;
-  if (entry.plid) return `/l/${entry.plid}/${text(entry.videoId)}.html?dataType=${dataType}`;
+  if (entry.plid) return `/l/${entry.plid}/${presentText(entry.videoId)}.html?dataType=${dataType}`;
   return '';
 }
 
@@ -41,9 +40,9 @@ export function guessLikeItems(entries: unknown[] | undefined, dataType: number)
     return {
       score: entry.score,
       cornerLabel: { text: entry.fdcornerTop, color: entry.fdBgcolorTop },
-      videoId: text(entry.videoId),
-      clipId: text(entry.clipId),
-      plId: text(entry.plid),
+      videoId: presentText(entry.videoId),
+      clipId: presentText(entry.clipId),
+      plId: presentText(entry.plid),
       dataType,
       image: entry.image,
       url: guessLikeUrl(entry, dataType),

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex';
-import { isPlainRecord } from '../../../../core/deepMerge.js';
+import { isRecord } from '../../../../core/answerFields.js';
 import type { StoreServices, TaskAnswer } from '../services.js';
 
 export interface PointState {
@@ -65,10 +65,10 @@ export function pointModule(services: StoreServices): Module<PointState, object>
             if (answer?.show === 1) commit('UPDATE_STATE', { isShow: true });
           }),
           creditsApi.getCreditsBalance().then((answer) => {
-            if (isPlainRecord(answer)) commit('UPDATE_BALANCE', answer);
+            if (isRecord(answer)) commit('UPDATE_BALANCE', answer);
           }),
           creditsApi.getTaskList().then((answer) => {
-            if (isPlainRecord(answer)) commit('UPDATE_TASK_INFO', answer);
+            if (isRecord(answer)) commit('UPDATE_TASK_INFO', answer);
           }),
         ]);
       },

@@ -1,4 +1,4 @@
-import { isRecord, records, text } from '../../../common/content/answerFields.js';
+import { isRecord, records, text } from '../../../../core/answerFields.js';
 import type { CornerLabel } from '../../../common/content/contentTypes.js';
 import { checkedLink } from '../../../common/content/linkScheme.js';
 

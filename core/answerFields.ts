@@ -1,8 +1,9 @@
-// Service answers are JSON of no guaranteed shape: every field is read through these, so a missing
-// or wrongly typed field gives an empty value instead of a crash.
+// Service answers, stored files and page payloads are JSON of no guaranteed shape: every field is read
+// through these, so a missing or wrongly typed field gives an empty value instead of a crash.
 
 export type AnswerRecord = Record<string, unknown>;
 
+/** A JSON object: not null and not a list, whose fields can be read by name. */
 export function isRecord(value: unknown): value is AnswerRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -14,6 +15,14 @@ export function isRecord(value: unknown): value is AnswerRecord {
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * Any present value in its text form, "" only when it is absent (undefined or null). Unlike `text`,
+ * a flag the service sends as `false` stays "false", which its readers tell apart from "".
+ */
+export function presentText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /** A field read as a decimal integer (its leading digits, as the service writes "3" or 3); NaN when it has none. */
