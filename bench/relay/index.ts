@@ -26,6 +26,7 @@ const FILES = ['index', 'settings', 'feedback', 'login', 'video'];
 const work = mkdtempSync(join(tmpdir(), 'bench-relay-'));
 mkdirSync(join(work, 'pages', 'page'), { recursive: true });
 for (const file of FILES) copyFileSync(join(root, 'bench', 'relay', 'page.html'), join(work, 'pages', 'page', `${file}.html`));
+copyFileSync(join(root, 'bench', 'relay', 'page.js'), join(work, 'pages', 'page', 'bench-relay.js'));
 // The hidden download window gets the change too, as in the client; it only does not acknowledge.
 writeFileSync(join(work, 'pages', 'page', 'download.html'), '<!doctype html><title>download</title>');
 const pagesBase = pathToFileURL(join(work, 'pages') + '/').href;
