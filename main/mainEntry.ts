@@ -4,8 +4,6 @@ import { registerPageCookies } from './bridgeHost/pageCookies.js';
 import { createAppConfig } from './config/appConfig.js';
 import { createIds } from './config/ids.js';
 import type { MainContext } from './context.js';
-import { createHub } from './hub/hub.js';
-import { PageMessages } from './hub/pageMessages.js';
 import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
@@ -16,9 +14,9 @@ import { readDchConf, readLocalAppConf } from './start/loadAppInfo.js';
 import { createPowerSaveBlocker } from './tray/powerSaveBlocker.js';
 import { createTrayManager } from './tray/trayMananer.js';
 import { createUpdateModule } from './update/updateModule.js';
-import { createUserRecord } from './user/userRecord.js';
-import { WindowManager } from './windows/windowManager.js';
+import type { WindowManager } from './windows/windowManager.js';
 import type { CreateWindowRequest } from './windows/windowRecord.js';
+import { composeWindowShell } from './windowShell.js';
 
 const PARTNER_CHANNELS = ['6078', 'torva', 'quenlo'];
 const DEFERRED_OPEN_MS = 1000;
@@ -62,34 +60,37 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
 
   // 1. What the window manager's module loads: the user record, updates, the tray's update handler,
   //    then the window manager's own ready handler, then the hub.
-  const messages = new PageMessages(runtime, context);
-  const user = createUserRecord({ ...context, rwtkSuffix: context.service.rwtkSuffix }, messages);
-  const ids = createIds(context);
-  const appConfig = createAppConfig(context, { ids, onNetStatus: (listener) => messages.on(WINDOW_EVENT.NET_STATUS_CHANGE, (_s, status) => listener(status)) });
-  const scheduler = createCalendarScheduler(runtime.clock);
-  const reports = createMainReports(context, { appConfig, ids, scheduler });
-  const popups = createPopupManager(context, { createWindow: (args) => createWindow(args as CreateWindowRequest) });
-  const update = createUpdateModule(context, { messages, createWindow, showPopup: popups.showPopup });
-  const trays = createTrayManager(context, {
-    createWindow: (args) => createWindow(args as CreateWindowRequest),
-    showUpgradeDialog: update.showUpgradeDialog,
-    onUpgradeInfo: (listener) => messages.on(UPGRADE_EVENTS.NEW_UPDATE_INFO, () => listener()),
+  const { messages, user, windows, deps } = composeWindowShell(context, ({ messages }) => {
+    const ids = createIds(context);
+    const appConfig = createAppConfig(context, { ids, onNetStatus: (listener) => messages.on(WINDOW_EVENT.NET_STATUS_CHANGE, (_s, status) => listener(status)) });
+    const scheduler = createCalendarScheduler(runtime.clock);
+    const reports = createMainReports(context, { appConfig, ids, scheduler });
+    const popups = createPopupManager(context, { createWindow: (args) => createWindow(args as CreateWindowRequest) });
+    const update = createUpdateModule(context, { messages, createWindow, showPopup: popups.showPopup });
+    const trays = createTrayManager(context, {
+      createWindow: (args) => createWindow(args as CreateWindowRequest),
+      showUpgradeDialog: update.showUpgradeDialog,
+      onUpgradeInfo: (listener) => messages.on(UPGRADE_EVENTS.NEW_UPDATE_INFO, () => listener()),
+    });
+    return {
+      appConfig,
+      scheduler,
+      reports,
+      popups,
+      update,
+      trays,
+      stat: reports.statMain,
+      initTray: (main: AppWindow | undefined) => void (tray = trays.initTray(main)),
+      addPowerSaveBlocker: createPowerSaveBlocker(context),
+      // It stands in for the crashed one, closing to hidden as that did.
+      mainWindowReopened: (win: AppWindow) => {
+        mainWindow = win;
+        if (mainHidesOnClose) keepMainWindowOnClose(win);
+      },
+    };
   });
-  const addPowerSaveBlocker = createPowerSaveBlocker(context);
-  const windows = new WindowManager(context, {
-    getUserInfo: user.getUserInfo,
-    stat: reports.statMain,
-    initTray: (main) => void (tray = trays.initTray(main)),
-    addPowerSaveBlocker,
-    messages,
-    // It stands in for the crashed one, closing to hidden as that did.
-    mainWindowReopened: (win) => {
-      mainWindow = win;
-      if (mainHidesOnClose) keepMainWindowOnClose(win);
-    },
-  });
+  const { appConfig, scheduler, reports, popups, update, trays } = deps;
   made.windows = windows;
-  createHub(context, windows, messages);
   registerPageCookies(context, messages);
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.

@@ -3,7 +3,7 @@
 // build. Written with Node's standard library only, because it runs before anything is installed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, statSync, readdirSync, writeFileSync, readFileSync, accessSync, constants } from 'node:fs';
+import { existsSync, statSync, readdirSync, writeFileSync, readFileSync, rmSync, accessSync, constants } from 'node:fs';
 import { join, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -114,6 +114,8 @@ function ensureBuild() {
   );
   if (existsSync(stamp) && Number(readFileSync(stamp, 'utf8')) >= sources) return;
   say('building');
+  // From an empty out/, so that a module removed from the build (deleted, or test code) does not stay where the client runs.
+  rmSync(join(root, 'out'), { recursive: true, force: true });
   run('npx', ['tsc', '-p', 'tsconfig.json']);
   run('node', ['scripts/build-pages.mjs']);
   writeFileSync(stamp, String(sources));

@@ -56,7 +56,8 @@ async function openMainWindow(run: (main: Page, opening: Opening, serviceUrl: st
       env: { ...process.env, OZRITV_HOSTS_FILE: service.hostsFile },
     });
     const main = await client.page(isMainPage);
-    const painted = await main.waitForFunction('window.__firstModulePainted', undefined, { timeout: 30_000 });
+    // A function, not an expression text: the pages' policy forbids the eval that a text is polled with.
+    const painted = await main.waitForFunction(() => (globalThis as { __firstModulePainted?: number }).__firstModulePainted, undefined, { timeout: 30_000 });
     const openToPaintMs = (await painted.jsonValue()) as number;
     const paintedAt = ((await main.evaluate('performance.timeOrigin')) as number) + openToPaintMs;
     const requests = (await controlClient(service.url).requests({ since })).filter((request) => request.time <= paintedAt);

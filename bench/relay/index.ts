@@ -10,13 +10,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serviceSettingsFor } from '../../core/serviceHosts.js';
 import type { MainContext } from '../../main/context.js';
 import { HttpClient } from '../../main/http/httpClient.js';
-import { createHub } from '../../main/hub/hub.js';
-import { PageMessages } from '../../main/hub/pageMessages.js';
 import { PageSettings } from '../../main/settings/pageSettings.js';
 import { SettingsFile } from '../../main/settings/settingsFile.js';
-import { createUserRecord } from '../../main/user/userRecord.js';
 import { isAppPage } from '../../main/windows/appPage.js';
-import { WindowManager } from '../../main/windows/windowManager.js';
+import { composeWindowShell } from '../../main/windowShell.js';
 import { createChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
 import { median, printRows, type FigureRow } from '../figures.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
@@ -29,6 +26,7 @@ const FILES = ['index', 'settings', 'feedback', 'login', 'video'];
 const work = mkdtempSync(join(tmpdir(), 'bench-relay-'));
 mkdirSync(join(work, 'pages', 'page'), { recursive: true });
 for (const file of FILES) copyFileSync(join(root, 'bench', 'relay', 'page.html'), join(work, 'pages', 'page', `${file}.html`));
+copyFileSync(join(root, 'bench', 'relay', 'page.js'), join(work, 'pages', 'page', 'bench-relay.js'));
 // The hidden download window gets the change too, as in the client; it only does not acknowledge.
 writeFileSync(join(work, 'pages', 'page', 'download.html'), '<!doctype html><title>download</title>');
 const pagesBase = pathToFileURL(join(work, 'pages') + '/').href;
@@ -53,17 +51,12 @@ const context: MainContext = {
   pagesBase,
   device: { machineId: 'bench', osname: 'linux', osversion: '', hostName: 'bench', version: '0.0.0' },
 };
-const messages = new PageMessages(runtime, context);
-const user = createUserRecord({ ...context, rwtkSuffix: service.rwtkSuffix }, messages);
-const windows = new WindowManager(context, {
-  getUserInfo: user.getUserInfo,
+const { windows } = composeWindowShell(context, () => ({
   stat: { log: () => undefined },
   initTray: () => undefined,
   addPowerSaveBlocker: () => undefined,
-  messages,
   mainWindowReopened: () => undefined,
-});
-createHub(context, windows, messages);
+}));
 
 await runtime.app.requestSingleInstanceLock();
 await runtime.app.whenReady();

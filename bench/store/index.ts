@@ -1,12 +1,13 @@
 /**
  * The store relay: a window's store taking another window's whole state, with a 500-item download
- * queue, through the persistence plug-in (merge, then install), against a bare JSON round trip of the
+ * queue, through the relay plug-in (merge, then install), against a bare JSON round trip of the
  * same state; and, for scale, the download window's side of the same change (saved, then copied as
  * plain data to be sent). Printed as ratios; never part of a test run.
  */
 import { WINDOW_EVENT } from '../../core/windowEvents.js';
 import { buildStore } from '../../pages/common/store/buildStore.js';
-import type { RelayChannel, TextStorage } from '../../pages/common/store/persistState.js';
+import type { TextStorage } from '../../pages/common/store/persistState.js';
+import type { RelayChannel } from '../../pages/common/store/storeRelay.js';
 import type { StoreServices } from '../../pages/common/store/services.js';
 
 const ITEMS = 500;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COOKIES_SET } from '../../core/hostContract.js';
-import { readyTestShell } from '../windows/testShell.js';
+import { readyTestShell } from '../windows/testShell.fixture.js';
 import { registerPageCookies } from './pageCookies.js';
 
 const APP_PAGE = 'file:///app/dist/page/index.html';

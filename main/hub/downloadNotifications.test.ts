@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
-import { readyTestShell } from '../windows/testShell.js';
+import { readyTestShell } from '../windows/testShell.fixture.js';
 
 function ready() {
   const shell = readyTestShell({ screen: { width: 1440, height: 860 } });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageChannel } from '../../core/windowEvents.js';
-import { readyTestShell } from '../windows/testShell.js';
+import { readyTestShell } from '../windows/testShell.fixture.js';
 
 const APP_PAGE = 'file:///app/dist/page/index.html';
 const SERVICE_PAGE = 'http://www.dazizoz.test/login';

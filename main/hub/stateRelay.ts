@@ -5,8 +5,9 @@ import type { WindowManager } from '../windows/windowManager.js';
 import { sendToPage, type PageMessages } from './pageMessages.js';
 
 /**
- * The cross-window state relay. Store changes go only to app pages: they carry the user record, and
- * an outside page in a window of its own has no store to receive them.
+ * The cross-window state relay, main half (the page half, with who owns which part of the store, is
+ * `pages/common/store/storeRelay.ts`). Store changes go only to app pages: they carry the user
+ * record, and an outside page in a window of its own has no store to receive them.
  */
 export function registerStateRelay(context: MainContext, windows: WindowManager, messages: PageMessages): void {
   const { runtime, pagesBase } = context;

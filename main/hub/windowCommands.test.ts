@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
-import { readyTestShell } from '../windows/testShell.js';
+import { readyTestShell } from '../windows/testShell.fixture.js';
 
 function ready(options: Parameters<typeof readyTestShell>[0] = {}) {
   const shell = readyTestShell(options);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readyTestShell } from '../windows/testShell.js';
+import { readyTestShell } from '../windows/testShell.fixture.js';
 
 function started() {
   const shell = readyTestShell();

@@ -3,7 +3,7 @@ import type { AppConfigRecord } from '../config/appConfig.js';
 import type { MainGlobals } from '../context.js';
 import { createPopupManager } from '../popup/popupManager.js';
 import { createCalendarScheduler } from '../scheduler/calendarScheduler.js';
-import { readyTestShell } from '../windows/testShell.js';
+import { readyTestShell } from '../windows/testShell.fixture.js';
 import { createRecPopup } from './recPopup.js';
 
 const HOUR = 3_600_000;

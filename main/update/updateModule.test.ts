@@ -3,7 +3,7 @@ import { UPGRADE_EVENTS, type UpdateInfo } from '../../core/windowEvents.js';
 import type { Platform } from '../../platform/runtime/port.js';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
 import { createPopupManager } from '../popup/popupManager.js';
-import { readyTestShell } from '../windows/testShell.js';
+import { readyTestShell } from '../windows/testShell.fixture.js';
 import { createUpdateModule } from './updateModule.js';
 
 const START = new Date(2026, 0, 5, 9, 0, 0).getTime();

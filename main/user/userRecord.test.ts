@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RequestHeadersHandler } from '../../platform/runtime/port.js';
-import { testShell } from '../windows/testShell.js';
+import { testShell } from '../windows/testShell.fixture.js';
 
 const SERVICE_URL = 'http://capi.dazizoz.test/api/x';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
-import { readyTestShell as ready } from './testShell.js';
+import { readyTestShell as ready } from './testShell.fixture.js';
 import { TEST_DEVICE } from '../config/mainContext.fixture.js';
 
 type Shell = ReturnType<typeof ready>;

@@ -93,6 +93,8 @@ export const LAYERS = [
     files: 'scripts/',
     why: 'Scripts use Node built-ins, Vite and its Vue plug-in only.',
     may: { folders: ['scripts/'], packages: ['vite', '@vitejs/plugin-vue'], node: true },
+    // The build's own test reads the compiler's module resolution.
+    tests: { packages: [...VITEST, 'typescript'] },
   },
   {
     files: 'eslint.config.js',

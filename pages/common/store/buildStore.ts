@@ -8,8 +8,9 @@ import { pointModule, type PointState } from './modules/point.js';
 import { searchInfoModule, type SearchInfoState } from './modules/searchInfo.js';
 import { userInfoModule, type UserInfoState } from './modules/userInfo.js';
 import { videoPageModule, type VideoPageState } from './modules/videoPage.js';
-import { persistState, type RelayChannel, type TextStorage } from './persistState.js';
+import { persistState, type TextStorage } from './persistState.js';
 import type { StoreServices } from './services.js';
+import { storeOwnership, storeRelay, type RelayChannel } from './storeRelay.js';
 
 export interface AppState {
   version: string;
@@ -34,18 +35,10 @@ export interface StoreSetup {
 
 /** Saved across restarts: the user record and the download part. */
 const SAVED_PATHS = ['UserInfoModule', 'download'];
-/** The main window's channel pages and the points stay with their window. */
-const WINDOW_LOCAL = ['ChannelPageModule', 'PointModule'];
-const DOWNLOAD = 'download';
 
 export function buildStore({ services, channel, storage, downloadOwner }: StoreSetup): AppStore {
-  const plugin = persistState<AppState>({
-    channel,
-    storage,
-    paths: SAVED_PATHS,
-    dropOnReceipt: downloadOwner ? [...WINDOW_LOCAL, DOWNLOAD] : WINDOW_LOCAL,
-    ownedElsewhere: downloadOwner ? [] : [DOWNLOAD],
-  });
+  const ownership = storeOwnership(downloadOwner);
+  const plugins = [persistState<AppState>({ storage, paths: SAVED_PATHS, ownedElsewhere: ownership.ownedElsewhere }), storeRelay<AppState>({ channel, ...ownership })];
   return createStore<AppState>({
     // The modules add their own parts to the root state.
     state: () => ({ version: '' }) as AppState,
@@ -58,6 +51,6 @@ export function buildStore({ services, channel, storage, downloadOwner }: StoreS
       CollectModule: collectModule,
       PointModule: pointModule(services),
     },
-    plugins: [plugin],
+    plugins,
   });
 }

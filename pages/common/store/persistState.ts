@@ -1,8 +1,8 @@
 import { toRaw } from 'vue';
-import { isRecord as isPlainRecord } from '../../../core/answerFields.js';
-import { deepMerge, type PlainRecord } from '../../../core/deepMerge.js';
-import { WINDOW_EVENT } from '../../../core/windowEvents.js';
+import { isRecord } from '../../../core/answerFields.js';
+import type { PlainRecord } from '../../../core/deepMerge.js';
 import { readPath, writePath } from './statePath.js';
+import { installState, type PluginStore } from './storePlugin.js';
 
 /** The one entry of page local storage that holds the saved parts; the login window writes it too. */
 export const PERSIST_KEY = 'ozritv-shared-store';
@@ -16,31 +16,14 @@ export interface TextStorage {
   removeItem(key: string): void;
 }
 
-/** The page's end of the message channel, as far as the relay uses it. */
-export interface RelayChannel {
-  send(channel: string, ...payload: unknown[]): void;
-  on(channel: string, listener: (...payload: unknown[]) => void): void;
-}
-
-/** What the plug-in needs of a store; a Vuex store is one. */
-export interface RelayedStore<S extends object> {
-  readonly state: S;
-  replaceState(state: S): void;
-  subscribe(handler: (mutation: unknown, state: S) => void): unknown;
-}
-
 export interface PersistOptions {
-  channel: RelayChannel;
   storage: TextStorage;
   key?: string;
   /** State paths (dotted for nested fields) to save; empty saves the whole state. */
   paths?: readonly string[];
-  /** Top-level parts that a received change never touches in this window. */
-  dropOnReceipt?: readonly string[];
   /**
-   * Top-level parts that another window owns: this window takes them from storage at start and from
-   * the relay, but never sends them, and saves the stored entry's copy of them rather than its own,
-   * so that a stale copy here can never overwrite the owner's.
+   * Top-level parts that another window owns (see `storeRelay.ts`): this window saves the stored
+   * entry's copy of them rather than its own.
    */
   ownedElsewhere?: readonly string[];
 }
@@ -57,7 +40,7 @@ function readSavedState(storage: TextStorage, key: string): PlainRecord | null {
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isPlainRecord(parsed) ? parsed : null;
+    return isRecord(parsed) ? parsed : null;
   } catch {
     console.error('[store] the saved state is not valid JSON and is ignored');
     return null;
@@ -73,26 +56,12 @@ function probe(storage: TextStorage): void {
   }
 }
 
-function without(record: PlainRecord, parts: readonly string[]): PlainRecord {
-  const rest = { ...record };
-  for (const part of parts) delete rest[part];
-  return rest;
-}
-
 const rootOf = (path: string): string => path.split('.', 1)[0] as string;
 
-/**
- * The plug-in that saves, restores and relays a store's state. Replacing the state with a restored
- * or received copy is not a mutation, so it is neither saved nor sent: a received change is never
- * echoed back.
- */
-export function persistState<S extends object>(options: PersistOptions): (store: RelayedStore<S>) => void {
-  const { channel, storage, key = PERSIST_KEY, paths = [], dropOnReceipt = [], ownedElsewhere = [] } = options;
+/** The plug-in that saves a store's state at every commit and restores it when the store is made. */
+export function persistState<S extends object>(options: PersistOptions): (store: PluginStore<S>) => void {
+  const { storage, key = PERSIST_KEY, paths = [], ownedElsewhere = [] } = options;
   probe(storage);
-
-  const install = (store: RelayedStore<S>, incoming: PlainRecord): void => {
-    store.replaceState(deepMerge(toRaw(store.state) as PlainRecord, incoming) as S);
-  };
 
   const savedRecord = (state: PlainRecord): PlainRecord => {
     const stored = ownedElsewhere.length > 0 ? readSavedState(storage, key) : null;
@@ -106,26 +75,14 @@ export function persistState<S extends object>(options: PersistOptions): (store:
 
   return (store) => {
     const saved = readSavedState(storage, key);
-
-    channel.on(WINDOW_EVENT.SEND_DATA, (message: unknown) => {
-      const data = isPlainRecord(message) ? message.data : undefined;
-      if (isPlainRecord(data)) install(store, without(data, dropOnReceipt));
-    });
-
-    if (saved) install(store, saved);
+    if (saved) installState(store, saved);
 
     store.subscribe((_mutation, state) => {
-      const raw = toRaw(state) as PlainRecord;
       // A full or unwritable storage, or a value that is not plain data, must not fail the commit.
       try {
-        storage.setItem(key, JSON.stringify(savedRecord(raw)));
+        storage.setItem(key, JSON.stringify(savedRecord(toRaw(state) as PlainRecord)));
       } catch (error) {
         console.error('[store] the state cannot be saved:', error);
-      }
-      try {
-        channel.send(WINDOW_EVENT.SEND_DATA, { data: JSON.parse(JSON.stringify(without(raw, ownedElsewhere))) as PlainRecord });
-      } catch (error) {
-        console.error('[store] the state cannot be sent:', error);
       }
     });
   };

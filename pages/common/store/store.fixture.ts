@@ -2,7 +2,8 @@ import { vi } from 'vitest';
 import { deepMerge, type PlainRecord } from '../../../core/deepMerge.js';
 import { WINDOW_EVENT } from '../../../core/windowEvents.js';
 import { buildStore, type AppStore } from './buildStore.js';
-import type { RelayChannel, TextStorage } from './persistState.js';
+import type { TextStorage } from './persistState.js';
+import type { RelayChannel } from './storeRelay.js';
 import type { StoreServices } from './services.js';
 
 /** Page local storage as every window of the application shares it. */
@@ -111,4 +112,16 @@ export function hub(storage: TextStorage = memoryStorage()) {
       windows.splice(windows.indexOf(window), 1);
     },
   };
+}
+
+/** The main window, the player, the download window and the personal centre on one hub. */
+export function fourWindows() {
+  const relay = hub();
+  return { relay, main: relay.open(), player: relay.open(), download: relay.open(true), history: relay.open() };
+}
+
+/** The queue mutations come with the queue logic; until then a test writes the queue and commits any change. */
+export function changeQueue(window: TestWindow, queue: unknown[]) {
+  window.store.state.download.queue = queue as never;
+  window.store.commit('SearchInfoModule/UPDATE_KEYWORD', 'queue changed');
 }

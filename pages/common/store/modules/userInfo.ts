@@ -1,6 +1,6 @@
 import type { Module } from 'vuex';
 import { WINDOW_EVENT, type UserInfo } from '../../../../core/windowEvents.js';
-import type { RelayChannel } from '../persistState.js';
+import type { RelayChannel } from '../storeRelay.js';
 
 export interface UserInfoState {
   userInfo: UserInfo | null;

@@ -1,11 +1,8 @@
 import type { TestRuntimeOptions } from '../../platform/runtime/testDouble/testRuntime.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
-import { createHub } from '../hub/hub.js';
-import { PageMessages } from '../hub/pageMessages.js';
-import { createUserRecord } from '../user/userRecord.js';
 import { TEST_PAGES_BASE, testContext } from '../config/mainContext.fixture.js';
-import { WindowManager } from './windowManager.js';
+import { composeWindowShell } from '../windowShell.js';
 import type { CreateWindowRequest } from './windowRecord.js';
 
 export const PAGES_BASE = TEST_PAGES_BASE;
@@ -14,24 +11,21 @@ type ShellOptions = TestRuntimeOptions & { settings?: Record<string, unknown> };
 
 /** The shell's window modules on the runtime test double, composed in their start-up order; for tests. */
 export function testShell(options: ShellOptions = {}) {
-  const context = testContext({ ...options, ready: false });
+  const base = testContext({ ...options, ready: false });
+  // Not the default suffix, so that tests see the user record take it from the service settings.
+  const context = { ...base, service: { ...base.service, rwtkSuffix: '_rw' } };
   const { runtime, file } = context;
   for (const [key, value] of Object.entries(options.settings ?? {})) file.set(key, value);
-  const messages = new PageMessages(runtime, context);
-  const user = createUserRecord({ ...context, rwtkSuffix: '_rw' }, messages);
   const stats: { act: string; custom: Record<string, unknown> | undefined }[] = [];
   const trays: (AppWindow | undefined)[] = [];
   const powerSaved: AppWindow[] = [];
   const reopened: AppWindow[] = [];
-  const windows = new WindowManager(context, {
-    getUserInfo: user.getUserInfo,
+  const { messages, user, windows } = composeWindowShell(context, () => ({
     stat: { log: (act, custom) => stats.push({ act, custom }) },
     initTray: (main) => trays.push(main),
     addPowerSaveBlocker: (win) => powerSaved.push(win),
-    messages,
     mainWindowReopened: (win) => reopened.push(win),
-  });
-  createHub(context, windows, messages);
+  }));
   user.inspectRequest();
   return { runtime, context, file, messages, user, windows, stats, trays, powerSaved, reopened };
 }
