@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GLOBALS_CHANGED, HOST_BINDING, HOST_DELIVER, HOST_PAGE_DATA, SETTINGS_CHANGED, SETTINGS_SET } from '../core/hostContract.js';
+import { HOST_BINDING, HOST_DELIVER, HOST_PAGE_DATA } from '../core/hostContract.js';
+import { GLOBALS_CHANGED, SETTINGS_CHANGED, SETTINGS_SET } from '../core/messageContract.js';
 import { installHostValues } from './hostValues.js';
 import { installChannel } from './channel.js';
 import { installSettings } from './settings.js';
@@ -7,6 +8,8 @@ import { jsonStartArg } from './startArgs.js';
 
 type Scope = typeof globalThis & Record<string, unknown>;
 type Deliver = (channel: string, payload: unknown[]) => void;
+/** The channel as any script of the page may call it, on channels outside the message table too. */
+type AnyChannel = { send(channel: string, ...payload: unknown[]): void; on(channel: string, listener: (...payload: unknown[]) => void): void; off: AnyChannel['on'] };
 
 /** A page's global object with the runtime's binding recording what the page sends. */
 function pageScope() {
@@ -19,12 +22,13 @@ function pageScope() {
 describe('page channel', () => {
   it('sends through the runtime binding with the payload as a list', () => {
     const { channel, sent } = pageScope();
-    channel.send('a', 1, { b: 2 });
+    (channel as unknown as AnyChannel).send('a', 1, { b: 2 });
     expect(sent).toEqual([['a', [1, { b: 2 }]]]);
   });
 
   it('keeps delivering to later listeners when one throws, and stops after off', () => {
-    const { channel, deliver } = pageScope();
+    const { channel: typed, deliver } = pageScope();
+    const channel = typed as unknown as AnyChannel;
     const seen: unknown[] = [];
     const later = (value: unknown) => seen.push(value);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -37,6 +41,19 @@ describe('page channel', () => {
     deliver('x', [2]);
     expect(seen).toEqual([1]);
     expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('hands a message on a channel of the table to its listeners only in the table\'s shape', () => {
+    const { channel, deliver } = pageScope();
+    const seen: unknown[] = [];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    channel.on(SETTINGS_CHANGED, (change) => seen.push(change));
+    deliver(SETTINGS_CHANGED, [{ key: 7 }]);
+    deliver(SETTINGS_CHANGED, []);
+    deliver(SETTINGS_CHANGED, [{ key: 'quitType', value: 1 }]);
+    expect(seen).toEqual([{ key: 'quitType', value: 1 }]);
+    expect(error.mock.calls.map(([text]) => text)).toEqual(Array(2).fill(`[bridge] dropped "${SETTINGS_CHANGED}" of the wrong shape`));
     error.mockRestore();
   });
 

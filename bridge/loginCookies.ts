@@ -1,7 +1,7 @@
 import { text } from '../core/answerFields.js';
-import { COOKIES_SET, type PageCookie } from '../core/hostContract.js';
+import { COOKIES_SET, type PageCookie } from '../core/messageContract.js';
 import type { PageServiceSettings } from '../core/hostContract.js';
-import type { PageChannel } from './channel.js';
+import type { BridgeChannel } from './channel.js';
 import { legacyEscape } from './legacyEscape.js';
 
 const LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -23,7 +23,7 @@ export function loginCookies(user: Readonly<Record<string, unknown>>, rwtkSuffix
  */
 export function writeLoginCookies(
   cookies: readonly PageCookie[],
-  target: { kind: 'app'; channel: PageChannel } | { kind: 'service'; document: Document; service: PageServiceSettings },
+  target: { kind: 'app'; channel: BridgeChannel } | { kind: 'service'; document: Document; service: PageServiceSettings },
 ): void {
   if (target.kind === 'app') {
     target.channel.send(COOKIES_SET, cookies);

@@ -1,6 +1,7 @@
 import { isRecord } from '../core/answerFields.js';
-import { SETTINGS_ARG, SETTINGS_CHANGED, SETTINGS_SET, type SettingsChange } from '../core/hostContract.js';
-import type { PageChannel } from './channel.js';
+import { SETTINGS_ARG } from '../core/hostContract.js';
+import { SETTINGS_CHANGED, SETTINGS_SET, type SettingsChange } from '../core/messageContract.js';
+import type { BridgeChannel } from './channel.js';
 import { jsonStartArg } from './startArgs.js';
 
 /** The shared settings file as a page sees it: reads are immediate, writes go to the main process. */
@@ -17,13 +18,12 @@ function copy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
-export function installSettings(args: readonly string[], channel: PageChannel): PageSettings {
+export function installSettings(args: readonly string[], channel: BridgeChannel): PageSettings {
   const initial = jsonStartArg(args, SETTINGS_ARG);
   // A null-prototype record: keys such as "__proto__" stay plain keys.
   const cache: Record<string, unknown> = Object.assign(Object.create(null), isRecord(initial) ? initial : {});
 
-  channel.on(SETTINGS_CHANGED, (change: unknown) => {
-    if (!isRecord(change) || typeof change.key !== 'string') return;
+  channel.on(SETTINGS_CHANGED, (change) => {
     if ('value' in change) cache[change.key] = change.value;
     else delete cache[change.key];
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COOKIES_SET, ESCAPED_COOKIE_VALUE, HOST_BINDING, HOST_DELIVER, HOST_PAGE_DATA, type PageCookie } from '../core/hostContract.js';
+import { ESCAPED_COOKIE_VALUE, HOST_BINDING, HOST_DELIVER, HOST_PAGE_DATA } from '../core/hostContract.js';
+import { COOKIES_SET, type PageCookie } from '../core/messageContract.js';
 import { serviceSettingsFor } from '../core/serviceHosts.js';
 import { installChannel } from './channel.js';
 import { installHostValues } from './hostValues.js';

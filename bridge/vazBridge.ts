@@ -1,7 +1,7 @@
 import { isRecord, text } from '../core/answerFields.js';
 import { formatUUID, sessionId } from '../core/ids.js';
-import { WINDOW_EVENT, type UserInfo } from '../core/windowEvents.js';
-import type { PageChannel } from './channel.js';
+import { WINDOW_EVENT, type UserInfo } from '../core/messageContract.js';
+import type { BridgeChannel } from './channel.js';
 import type { HostValues } from './hostValues.js';
 import { loginCookies, writeLoginCookies } from './loginCookies.js';
 import { appendOfflineLog } from './offlineLog.js';
@@ -61,7 +61,7 @@ export const REFUSED_HOST = '不允许外部域名访问';
 const CLOSE_LOGIN_DELAY_MS = 100;
 
 export interface BridgeDeps {
-  channel: PageChannel;
+  channel: BridgeChannel;
   host: HostValues;
   /** Only the app's own pages have the settings file. */
   settings: PageSettings | undefined;
@@ -118,9 +118,9 @@ export function installVazBridge(scope: typeof globalThis, deps: BridgeDeps): Va
     login() {
       if (kind === 'outside') return Promise.reject(new Error(REFUSED_HOST));
       return new Promise<UserInfo | null | undefined>((resolve) => {
-        const answered = (change: unknown) => {
+        const answered = ({ userInfo }: { userInfo: UserInfo }) => {
           channel.off(WINDOW_EVENT.SYNC_USER_DATA, answered);
-          resolve(isRecord(change) ? (change.userInfo as UserInfo | null | undefined) : undefined);
+          resolve(userInfo);
         };
         channel.on(WINDOW_EVENT.SYNC_USER_DATA, answered);
         channel.send(WINDOW_EVENT.NEW_WINDOW, { url: '/page/login' });

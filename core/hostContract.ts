@@ -18,20 +18,10 @@ export const HOST_START_ARGS = '__vlStartArgs';
 export const HOST_PAGE_DATA = '__vlPageData';
 
 /**
- * The bridge's own channels, beside the application's message table: the shared settings file as
- * the pages see it. A page holds a copy taken when its window was made (the start argument
- * SETTINGS_ARG) and kept current by SETTINGS_CHANGED; its writes go to the main process, the one
- * writer of the file on the pages' behalf.
+ * The start argument that gives an app page its copy of the shared settings file, which the
+ * messages SETTINGS_CHANGED (core/messageContract.ts) keep current.
  */
 export const SETTINGS_ARG = '--settings=';
-export const SETTINGS_SET = '__settings_set';
-export const SETTINGS_CHANGED = '__settings_changed';
-
-/** A change of one key; `value` absent means the key was deleted. */
-export interface SettingsChange {
-  key: string;
-  value?: unknown;
-}
 
 /** The main process's values that a page reads (not the user record, which travels on its own). */
 export interface PageGlobals {
@@ -69,30 +59,8 @@ export interface PageHostData {
   device: DeviceFacts;
 }
 
-/** A main-process value changed: { name, value }; sent to the application's own pages. */
-export const GLOBALS_CHANGED = '__globals_changed';
-
-export interface GlobalsChange {
-  name: keyof PageGlobals | 'userInfo';
-  value?: unknown;
-}
-
-/**
- * The login cookies of an app page. A file: page cannot write cookies of the service's domain
- * through `document.cookie`, so its bridge hands them to the main process, which writes them on
- * the cookie domain. Service pages write their own.
- */
-export const COOKIES_SET = '__cookies_set';
-
+/** The login cookies a page may hand to the main process (COOKIES_SET, core/messageContract.ts). */
 export const LOGIN_COOKIE_NAMES = ['ticket', 'uuid', 'RWTK'] as const;
-
-export interface PageCookie {
-  name: (typeof LOGIN_COOKIE_NAMES)[number];
-  /** In the legacy escape encoding the service reads (ESCAPED_COOKIE_VALUE). */
-  value: string;
-  /** Milliseconds since the epoch. */
-  expires: number;
-}
 
 /** What the legacy escape encoding can give: kept characters, "%XX" and "%uXXXX". */
 export const ESCAPED_COOKIE_VALUE = /^(?:[A-Za-z0-9*_+\-./@]|%[0-9A-F]{2}|%u[0-9A-F]{4})*$/;

@@ -1,4 +1,4 @@
-import { WINDOW_EVENT, UPGRADE_EVENTS } from '../core/windowEvents.js';
+import { WINDOW_EVENT, UPGRADE_EVENTS } from '../core/messageContract.js';
 import type { AppWindow } from '../platform/runtime/port.js';
 import { registerPageCookies } from './bridgeHost/pageCookies.js';
 import { createAppConfig } from './config/appConfig.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GLOBALS_CHANGED } from '../core/hostContract.js';
+import { GLOBALS_CHANGED } from '../core/messageContract.js';
 import { createTestRuntime } from '../platform/runtime/testDouble/testRuntime.js';
 import { createMainGlobals, pageGlobals } from './pageGlobals.js';
 

@@ -1,8 +1,10 @@
 import { hostname, release } from 'node:os';
-import { GLOBALS_CHANGED, type DeviceFacts, type GlobalsChange, type PageGlobals, type PageServiceSettings } from '../core/hostContract.js';
+import type { DeviceFacts, PageGlobals, PageServiceSettings } from '../core/hostContract.js';
+import { GLOBALS_CHANGED, type GlobalsChange } from '../core/messageContract.js';
 import type { ServiceSettings } from '../core/serviceHosts.js';
 import type { DesktopRuntime } from '../platform/runtime/port.js';
 import type { MainGlobals } from './context.js';
+import { sendToPage } from './hub/pageMessages.js';
 
 const PAGE_GLOBALS: readonly (keyof PageGlobals)[] = ['DCH', 'SUBDCH', 'PACK_TYPE', 'onLine', 'appConfig', 'updateInfo'];
 const RELAYED: ReadonlySet<string> = new Set<string>([...PAGE_GLOBALS, 'userInfo']);
@@ -21,7 +23,7 @@ export function createMainGlobals(runtime: DesktopRuntime, isAppPage: (url: stri
         const change: GlobalsChange = { name: name as GlobalsChange['name'], value: value === undefined ? null : value };
         for (const window of runtime.getAllWindows()) {
           const page = window.webContents;
-          if (!page.isDestroyed() && isAppPage(page.getURL())) page.send(GLOBALS_CHANGED, change);
+          if (!page.isDestroyed() && isAppPage(page.getURL())) sendToPage(page, GLOBALS_CHANGED, change);
         }
       }
       return true;

@@ -17,7 +17,7 @@ export type WindowShellDeps = Omit<WindowManagerDeps, 'getUserInfo' | 'messages'
 
 /**
  * Makes the shell in the order its handlers must run, as handlers of one event run in registration
- * order: the message guard and the user record keeper, then what `makeDeps` makes from them (modules
+ * order: the message guard (with the pages' settings writes behind it) and the user record keeper, then what `makeDeps` makes from them (modules
  * whose handlers come before the window manager's), then the window manager, whose ready handler
  * opens the hidden download window, and last the hub, whose login answer follows the user record's
  * "sync_user_data" handler. Returns the shell with what `makeDeps` made.
@@ -27,6 +27,7 @@ export function composeWindowShell<D extends WindowShellDeps>(
   makeDeps: (early: Pick<WindowShell, 'messages' | 'user'>) => D,
 ): WindowShell & { deps: D } {
   const messages = new PageMessages(context.runtime, context);
+  context.settings.listen(messages);
   const user = createUserRecord({ ...context, rwtkSuffix: context.service.rwtkSuffix }, messages);
   const deps = makeDeps({ messages, user });
   const windows = new WindowManager(context, {

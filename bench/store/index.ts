@@ -4,7 +4,7 @@
  * same state; and, for scale, the download window's side of the same change (saved, then copied as
  * plain data to be sent). Printed as ratios; never part of a test run.
  */
-import { WINDOW_EVENT } from '../../core/windowEvents.js';
+import { WINDOW_EVENT } from '../../core/messageContract.js';
 import { buildStore } from '../../pages/common/store/buildStore.js';
 import type { TextStorage } from '../../pages/common/store/persistState.js';
 import type { RelayChannel } from '../../pages/common/store/storeRelay.js';
@@ -25,7 +25,7 @@ let sent = 0;
 const receiverChannel: RelayChannel = {
   send: () => void sent++,
   on: (name, listener) => {
-    if (name === WINDOW_EVENT.SEND_DATA) deliver = listener;
+    if (name === WINDOW_EVENT.SEND_DATA) deliver = listener as (message: unknown) => void;
   },
 };
 const senderChannel: RelayChannel = { send: () => undefined, on: () => undefined };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COOKIES_SET } from '../../core/hostContract.js';
+import { COOKIES_SET } from '../../core/messageContract.js';
 import { readyTestShell } from '../windows/testShell.fixture.js';
 import { registerPageCookies } from './pageCookies.js';
 

@@ -1,4 +1,4 @@
-import { WINDOW_EVENT, type DownloadNotice } from '../../core/windowEvents.js';
+import { WINDOW_EVENT, type DownloadNotice } from '../../core/messageContract.js';
 import type { MainContext } from '../context.js';
 import type { WindowManager } from '../windows/windowManager.js';
 import type { PageMessages } from './pageMessages.js';

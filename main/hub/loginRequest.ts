@@ -1,4 +1,4 @@
-import { WINDOW_EVENT } from '../../core/windowEvents.js';
+import { WINDOW_EVENT } from '../../core/messageContract.js';
 import type { WebContents } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
 import { documentKind } from '../windows/appPage.js';

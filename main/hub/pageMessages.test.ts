@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageChannel } from '../../core/windowEvents.js';
+import type { PageChannel } from '../../core/messageContract.js';
 import { readyTestShell } from '../windows/testShell.fixture.js';
 
 const APP_PAGE = 'file:///app/dist/page/index.html';

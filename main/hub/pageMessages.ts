@@ -1,9 +1,8 @@
 import type { ServiceSettings } from '../../core/serviceHosts.js';
-import { type MainChannel, type MainToPage, type PageChannel, type PageToMain } from '../../core/windowEvents.js';
+import { MESSAGES, type MainChannel, type MainToPage, type PageChannel, type PageToMain } from '../../core/messageContract.js';
 import type { AppWindow, DesktopRuntime, IpcEvent, WebContents } from '../../platform/runtime/port.js';
 import { documentKind, originOf } from '../windows/appPage.js';
 import { payloadOutOfBounds } from './payloadBounds.js';
-import { payloadShapes, servicePageShapes } from './payloadShapes.js';
 
 /** Who sent an accepted message: a live window the window manager made, and its page. */
 export interface PageSender {
@@ -31,13 +30,14 @@ export function sendToPage<C extends MainChannel>(page: WebContents, channel: C,
 }
 
 /**
- * The one way the main process listens to pages. Each listener sits behind the same guard: the
- * message must come from a window the window manager made (`trust`), from its main frame showing an
- * app page, or, on the channels open to them, from a page of the service's domain in the main frame
- * or in a frame (the embedded web page route shows the service's pages in one); then its payload
- * must stay within the limits of every payload (`payloadBounds`) and have the channel's shape.
- * Refusals are logged once per channel, origin and reason, without the payload, and never throw; a
- * handler that throws is logged without reaching the runtime.
+ * The one way the main process listens to pages. Each listener sits behind the same guard, which
+ * follows the channel's row of the message table: the message must come from a window the window
+ * manager made (`trust`), from its main frame showing an app page, or, on the channels the table
+ * opens to them, from a page of the service's domain (in a frame too where the row says so: the
+ * embedded web page route shows the service's pages in one); then its payload must stay within the
+ * limits of every payload (`payloadBounds`) and pass the row's checker for that sender. Refusals are
+ * logged once per channel, origin and reason, without the payload, and never throw; a handler that
+ * throws is logged without reaching the runtime.
  */
 export class PageMessages {
   readonly #trusted = new Set<number>();
@@ -55,11 +55,6 @@ export class PageMessages {
     window.once('closed', () => this.#trusted.delete(id));
   }
 
-  /** Whether the window is one the window manager made and that is still open. */
-  isTrusted(windowId: number): boolean {
-    return this.#trusted.has(windowId);
-  }
-
   on<C extends PageChannel>(channel: C, handler: PageHandler<C>): void {
     this.runtime.ipc.on(channel, (event, ...payload) => this.#receive(channel, handler, event, payload));
   }
@@ -70,12 +65,13 @@ export class PageMessages {
     if (!window || window.isDestroyed() || event.sender.isDestroyed()) return this.#refuse(channel, url, 'from no window of the application');
     const kind = documentKind(url, this.context);
     if (!isMainFrame && kind !== 'service') return this.#refuse(channel, url, 'from a frame inside a page');
-    // The service's own pages may make only the bridge calls offered to them (`setUserInfo`, `login`).
-    const shape = kind === 'app' ? payloadShapes[channel] : kind === 'service' ? servicePageShapes[channel] : undefined;
-    if (!shape) return this.#refuse(channel, url, 'from a page that may not send it');
+    const senders = MESSAGES[channel].toMain;
+    const rule = kind === 'app' ? { payload: senders.app, inFrames: false } : kind === 'service' ? senders.service : undefined;
+    if (!rule) return this.#refuse(channel, url, 'from a page that may not send it');
+    if (!isMainFrame && !rule.inFrames) return this.#refuse(channel, url, 'from a frame inside a page');
     const outOfBounds = payloadOutOfBounds(payload);
     if (outOfBounds) return this.#refuse(channel, url, outOfBounds);
-    if (!shape(payload)) return this.#refuse(channel, url, 'of the wrong shape');
+    if (!rule.payload(payload)) return this.#refuse(channel, url, 'of the wrong shape');
     try {
       handler({ window, page: event.sender, frameUrl: url, isMainFrame }, ...(payload as PageToMain[C]));
     } catch (error) {

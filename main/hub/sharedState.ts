@@ -1,6 +1,6 @@
 import { isRecord } from '../../core/answerFields.js';
 import { deepMerge, type PlainRecord } from '../../core/deepMerge.js';
-import type { DownloadItem, StateChange } from '../../core/windowEvents.js';
+import type { DownloadItem, StateChange } from '../../core/messageContract.js';
 import { payloadOutOfBounds } from './payloadBounds.js';
 
 /** Download status of a queue item that finished downloading. */

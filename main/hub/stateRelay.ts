@@ -1,4 +1,4 @@
-import { THIRD_LOGIN_SUCCESS, WINDOW_EVENT, type StateChange } from '../../core/windowEvents.js';
+import { THIRD_LOGIN_SUCCESS, WINDOW_EVENT, type StateChange } from '../../core/messageContract.js';
 import type { MainContext } from '../context.js';
 import { isAppPage } from '../windows/appPage.js';
 import type { WindowManager } from '../windows/windowManager.js';

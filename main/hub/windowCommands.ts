@@ -1,5 +1,5 @@
 import { REFUSED_KEYS } from '../../core/deepMerge.js';
-import { EXIT_APPLICATION, WINDOW_EVENT } from '../../core/windowEvents.js';
+import { EXIT_APPLICATION, WINDOW_EVENT } from '../../core/messageContract.js';
 import { HIDDEN_WINDOW_TYPES } from '../../core/windowsType.js';
 import { PAGE_WINDOW_MIN, clampSize } from '../../core/windowSize.js';
 import type { AppWindow } from '../../platform/runtime/port.js';

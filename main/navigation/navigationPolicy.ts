@@ -1,7 +1,7 @@
 import { encodedParams } from '../../core/fullPath.js';
 import { pagesConfig } from '../../core/pagesConfig.js';
 import { urlParse } from '../../core/urlParse.js';
-import type { DownloadItem } from '../../core/windowEvents.js';
+import type { DownloadItem } from '../../core/messageContract.js';
 import { HIDDEN_WINDOW_TYPES } from '../../core/windowsType.js';
 import type { AppWindow, CancellableEvent, IpcFrame, WindowOpenDetails, WindowOpenResponse } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';

@@ -1,4 +1,4 @@
-import { WINDOW_EVENT } from '../../core/windowEvents.js';
+import { WINDOW_EVENT } from '../../core/messageContract.js';
 import type { AppConfig } from '../config/appConfig.js';
 import type { MainContext } from '../context.js';
 import type { PageMessages } from '../hub/pageMessages.js';

@@ -2,8 +2,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { SETTINGS_CHANGED, SETTINGS_SET } from '../../core/hostContract.js';
+import { SETTINGS_CHANGED, SETTINGS_SET } from '../../core/messageContract.js';
 import { createTestRuntime } from '../../platform/runtime/testDouble/testRuntime.js';
+import { PageMessages } from '../hub/pageMessages.js';
 import { PageSettings } from './pageSettings.js';
 import { SettingsFile } from './settingsFile.js';
 
@@ -15,8 +16,11 @@ function setUp() {
   runtime.app.ready();
   const file = new SettingsFile(join(mkdtempSync(join(tmpdir(), 'settings-')), 'config.json'));
   const settings = new PageSettings(runtime, file, (url) => url.startsWith('file:///app/dist/'));
+  const messages = new PageMessages(runtime, { pagesBase: 'file:///app/dist/', service: { domain: 'dazizoz.test' } });
+  settings.listen(messages);
   const open = (url: string) => {
     const window = runtime.createWindow();
+    messages.trust(window);
     void window.loadURL(url);
     return window;
   };

@@ -1,23 +1,15 @@
-import { SETTINGS_ARG, SETTINGS_CHANGED, SETTINGS_SET, type SettingsChange } from '../../core/hostContract.js';
-import type { DesktopRuntime, IpcEvent } from '../../platform/runtime/port.js';
+import { SETTINGS_ARG } from '../../core/hostContract.js';
+import { SETTINGS_CHANGED, SETTINGS_SET, type SettingsChange } from '../../core/messageContract.js';
+import type { DesktopRuntime } from '../../platform/runtime/port.js';
+import { sendToPage, type PageMessages } from '../hub/pageMessages.js';
 import type { SettingsFile } from './settingsFile.js';
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return 'an unparsable address';
-  }
-}
-
-function isChange(value: unknown): value is SettingsChange {
-  return typeof value === 'object' && value !== null && typeof (value as SettingsChange).key === 'string';
-}
 
 /**
  * The settings file as the pages share it: each app page starts with a copy (`startArgument`), writes
  * through the main process, and hears of every change that another page or the main process makes.
- * Outside pages get none of it: the file holds the device id and the user's choices.
+ * Outside pages get none of it: the file holds the device id and the user's choices. The page
+ * writes arrive once `listen` has put them behind the message guard, which is made after the
+ * settings (it reads the context they belong to).
  */
 export class PageSettings {
   constructor(
@@ -25,8 +17,10 @@ export class PageSettings {
     private readonly file: SettingsFile,
     /** Whether an address is one of the application's own pages. */
     private readonly isAppPage: (url: string) => boolean,
-  ) {
-    runtime.ipc.on(SETTINGS_SET, (event, change) => this.#fromPage(event, change));
+  ) {}
+
+  listen(messages: PageMessages): void {
+    messages.on(SETTINGS_SET, ({ page }, change) => this.#apply(change, page.id));
   }
 
   /** The start argument that gives a new app page its copy of the file. */
@@ -47,19 +41,6 @@ export class PageSettings {
     this.#apply({ key });
   }
 
-  #fromPage(event: IpcEvent, change: unknown): void {
-    const { url, isMainFrame } = event.senderFrame;
-    if (!isMainFrame || !this.isAppPage(url)) {
-      console.warn(`[settings] refused a write from ${originOf(url)}`);
-      return;
-    }
-    if (!isChange(change)) {
-      console.warn('[settings] refused a write of the wrong shape');
-      return;
-    }
-    this.#apply(change, event.sender.id);
-  }
-
   #apply(change: SettingsChange, fromContentsId?: number): void {
     try {
       if ('value' in change) this.file.set(change.key, change.value);
@@ -71,7 +52,7 @@ export class PageSettings {
     }
     for (const window of this.runtime.getAllWindows()) {
       const page = window.webContents;
-      if (page.id !== fromContentsId && this.isAppPage(page.getURL())) page.send(SETTINGS_CHANGED, change);
+      if (page.id !== fromContentsId && this.isAppPage(page.getURL())) sendToPage(page, SETTINGS_CHANGED, change);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UPGRADE_EVENTS, type UpdateInfo } from '../../core/windowEvents.js';
+import { UPGRADE_EVENTS, type UpdateInfo } from '../../core/messageContract.js';
 import type { Platform } from '../../platform/runtime/port.js';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
 import { createPopupManager } from '../popup/popupManager.js';

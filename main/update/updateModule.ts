@@ -1,6 +1,6 @@
 import { isRecord } from '../../core/answerFields.js';
 import { isNewerVersion } from '../../core/semver.js';
-import { UPGRADE_EVENTS, type UpdateInfo } from '../../core/windowEvents.js';
+import { UPGRADE_EVENTS, type UpdateInfo } from '../../core/messageContract.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
 import type { PageMessages } from '../hub/pageMessages.js';

@@ -1,6 +1,6 @@
 import { isServiceHost } from '../../core/serviceHosts.js';
 import { urlParse } from '../../core/urlParse.js';
-import { WINDOW_EVENT, type UserInfo } from '../../core/windowEvents.js';
+import { WINDOW_EVENT, type UserInfo } from '../../core/messageContract.js';
 import type { Cookie, RequestDetails, RequestHeaders } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
 import { sendToPage, type PageMessages } from '../hub/pageMessages.js';

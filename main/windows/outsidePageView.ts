@@ -1,5 +1,5 @@
 import { urlParse } from '../../core/urlParse.js';
-import type { UserInfo } from '../../core/windowEvents.js';
+import type { UserInfo } from '../../core/messageContract.js';
 
 export interface MainStat {
   log(act: string, custom?: Record<string, unknown>): void;

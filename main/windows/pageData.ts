@@ -1,5 +1,5 @@
 import type { DeviceFacts, PageHostData } from '../../core/hostContract.js';
-import type { UserInfo } from '../../core/windowEvents.js';
+import type { UserInfo } from '../../core/messageContract.js';
 import type { PageDataSource } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
 import { pageGlobals, pageServiceSettings } from '../pageGlobals.js';

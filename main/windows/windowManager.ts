@@ -5,7 +5,7 @@ import { screenAdapter } from '../../core/screenAdapter.js';
 import { urlParse } from '../../core/urlParse.js';
 import { windowsConfig, type WindowOptionTable } from '../../core/windowsConfig.js';
 import { HIDDEN_WINDOW_TYPES, type PageWindowType } from '../../core/windowsType.js';
-import type { DownloadItem, UserInfo } from '../../core/windowEvents.js';
+import type { DownloadItem, UserInfo } from '../../core/messageContract.js';
 import type { AppWindow, PageDataSource, Size, WindowOptions } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
 import { SharedState } from '../hub/sharedState.js';

@@ -1,8 +1,8 @@
 import { createApp } from 'vue';
-import { WINDOW_EVENT } from '../../core/windowEvents.js';
+import { WINDOW_EVENT } from '../../core/messageContract.js';
 import { getAppVersion } from '../common/appConfig.js';
 import ForcedUpgrade from './ForcedUpgrade.vue';
-import { sendToMain } from './sendToMain.js';
+import { sendToMain } from '../common/hostChannel.js';
 import type { OfferedUpdate } from './updateCheck.js';
 
 const CLOSE_OTHERS_DELAY_MS = 200;

@@ -1,5 +1,5 @@
-import { WINDOW_EVENT } from '../../core/windowEvents.js';
-import { sendToMain } from './sendToMain.js';
+import { WINDOW_EVENT } from '../../core/messageContract.js';
+import { sendToMain } from '../common/hostChannel.js';
 
 /**
  * Tells the main process the page's network state now and on every change; the main process keeps

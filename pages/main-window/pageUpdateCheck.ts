@@ -1,7 +1,7 @@
-import { EXIT_APPLICATION } from '../../core/windowEvents.js';
+import { EXIT_APPLICATION } from '../../core/messageContract.js';
 import { fetchUpdateInfo } from '../common/api/serverConf.js';
 import { showForcedUpgrade } from './forcedUpgrade.js';
-import { sendToMain } from './sendToMain.js';
+import { sendToMain } from '../common/hostChannel.js';
 import { checkForUpdate, type OfferedUpdate } from './updateCheck.js';
 
 // Closing the forced upgrade dialog ends the application.

@@ -1,8 +1,8 @@
 import { isNewerVersion } from '../../core/semver.js';
-import { UPGRADE_EVENTS, type UpdateInfo } from '../../core/windowEvents.js';
+import { UPGRADE_EVENTS, type UpdateInfo } from '../../core/messageContract.js';
 import { getAppVersion, getMainCH, getPackType } from '../common/appConfig.js';
 import { appStore } from '../common/appStore.js';
-import { sendToMain } from './sendToMain.js';
+import { sendToMain } from '../common/hostChannel.js';
 import { wasShownToday } from './shownToday.js';
 
 /** The update information record as the config service sends it; only `version` and `updateType` are read here. */

@@ -1,7 +1,7 @@
 import { fakeHeaderServices, hostGlobals, mountHeaderPart, PC_MEMBER, SERVICE, sentOn, statLog } from './header.fixture.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { UserInfo } from '../../../core/windowEvents.js';
+import type { UserInfo } from '../../../core/messageContract.js';
 import { HOSTILE_ADDRESSES } from '../content/fixtures/hostileAddresses.js';
 import HeaderUserBox from './HeaderUserBox.vue';
 import { openPage } from './openPage.js';

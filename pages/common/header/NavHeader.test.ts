@@ -2,7 +2,7 @@ import { fakeHeaderServices, mountHeaderPart, PC_MEMBER, sentOn, statLog } from 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { routeLocationKey } from 'vue-router';
-import type { UserInfo } from '../../../core/windowEvents.js';
+import type { UserInfo } from '../../../core/messageContract.js';
 import NavHeader from './NavHeader.vue';
 
 vi.mock('./openPage.js', () => ({ openPage: vi.fn() }));

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { serviceSettingsFor } from '../../../core/serviceHosts.js';
-import type { UserInfo } from '../../../core/windowEvents.js';
+import type { UserInfo } from '../../../core/messageContract.js';
 import { testWindow } from '../store/store.fixture.js';
 import { HEADER_SERVICES, type HeaderServices } from './headerServices.js';
 

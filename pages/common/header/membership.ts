@@ -1,5 +1,5 @@
 import { presentText } from '../../../core/answerFields.js';
-import type { UserInfo } from '../../../core/windowEvents.js';
+import type { UserInfo } from '../../../core/messageContract.js';
 
 /** The badge over the avatar: gold for a PC member, purple for a full member, grey once it ended. */
 export type MembershipMark = 'VipPc' | 'VipAll' | 'VipnoBtn';

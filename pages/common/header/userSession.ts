@@ -1,6 +1,6 @@
 import { urlEncode } from '../../../core/util.js';
-import { WINDOW_EVENT } from '../../../core/windowEvents.js';
-import { hostChannel } from '../hostChannel.js';
+import { WINDOW_EVENT } from '../../../core/messageContract.js';
+import { sendToMain } from '../hostChannel.js';
 import { vlStat } from '../stat/index.js';
 import type { AppStore } from '../store/buildStore.js';
 import type { HeaderServices } from './headerServices.js';
@@ -14,7 +14,7 @@ export async function logOut(store: AppStore, passportApi: HeaderServices['passp
   const answer = await passportApi.logout(ticket);
   if (answer.code === 200) await store.dispatch('UserInfoModule/updateUserInfo', { info: null });
   if (report) vlStat().log('click', { mod: 'Logout', lob: urlEncode({ retcode: answer.code ?? '', msg: answer.msg ?? '' }) });
-  hostChannel().send(WINDOW_EVENT.CLOSE_OTHER_WINDOW, { type: 'thirdPage' });
+  sendToMain(WINDOW_EVENT.CLOSE_OTHER_WINDOW, { type: 'thirdPage' });
 }
 
 /** The start-up ticket check: a ticket the passport service no longer knows is logged out. */

@@ -1,8 +1,8 @@
 import { text } from '../../../core/answerFields.js';
-import { WINDOW_EVENT } from '../../../core/windowEvents.js';
+import { WINDOW_EVENT } from '../../../core/messageContract.js';
 import { concat, VlStat, type ParamSet, type StatEntry, type StatRecord } from '../../../core/vlStat.js';
 import { appendOfflineLog, isReportUrl, takeOfflineLog } from '../../../bridge/offlineLog.js';
-import { hostChannel } from '../hostChannel.js';
+import { sendToMain } from '../hostChannel.js';
 import { generateUUID } from '../ids.js';
 import { parseQuery } from '../queryString.js';
 import type { StatUrl } from './statActs.js';
@@ -169,7 +169,7 @@ export class PageStat extends VlStat<StatUrl> {
       if (pageGlobals.cntp) pageGlobals.lastp = pageGlobals.cntp;
       else if (sender) pageGlobals.lastp = sender.cntp;
       pageGlobals.cntp = cntp;
-      hostChannel().send(WINDOW_EVENT.SET_WIN_DATA, { cntp });
+      sendToMain(WINDOW_EVENT.SET_WIN_DATA, { cntp });
     }
     super.log(act, { ...custom, paid: this.paid, suuid: this.suuid });
   }

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { GLOBALS_CHANGED, HOST_BINDING, HOST_DELIVER, HOST_PAGE_DATA } from '../../../core/hostContract.js';
+import { HOST_BINDING, HOST_DELIVER, HOST_PAGE_DATA } from '../../../core/hostContract.js';
+import { GLOBALS_CHANGED } from '../../../core/messageContract.js';
 import { serviceSettingsFor } from '../../../core/serviceHosts.js';
 import { installChannel } from '../../../bridge/channel.js';
 import { installHostValues } from '../../../bridge/hostValues.js';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WINDOW_EVENT } from '../../../core/windowEvents.js';
+import { WINDOW_EVENT } from '../../../core/messageContract.js';
 import { createAppStore, isDownloadPage } from './createAppStore.js';
 import { PERSIST_KEY } from './persistState.js';
 import { fakeChannel, fakeServices } from './store.fixture.js';

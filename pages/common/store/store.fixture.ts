@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { deepMerge, type PlainRecord } from '../../../core/deepMerge.js';
-import { WINDOW_EVENT } from '../../../core/windowEvents.js';
+import { WINDOW_EVENT } from '../../../core/messageContract.js';
 import { buildStore, type AppStore } from './buildStore.js';
 import type { TextStorage } from './persistState.js';
 import type { RelayChannel } from './storeRelay.js';
@@ -53,7 +53,7 @@ export function fakeChannel(onSend: (sent: Sent) => void = () => undefined): Rel
       onSend({ channel, payload });
     },
     on(channel, listener) {
-      listeners.set(channel, [...(listeners.get(channel) ?? []), listener]);
+      listeners.set(channel, [...(listeners.get(channel) ?? []), listener as (...payload: unknown[]) => void]);
     },
     deliver(channel, ...payload) {
       for (const listener of listeners.get(channel) ?? []) listener(...payload);

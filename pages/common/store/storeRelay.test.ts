@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from 'vuex';
-import { WINDOW_EVENT } from '../../../core/windowEvents.js';
+import { WINDOW_EVENT } from '../../../core/messageContract.js';
 import { persistState } from './persistState.js';
 import { changeQueue, fakeChannel, fourWindows, memoryStorage } from './store.fixture.js';
 import { storeRelay } from './storeRelay.js';

@@ -23,14 +23,12 @@
 import { toRaw } from 'vue';
 import { isRecord } from '../../../core/answerFields.js';
 import type { PlainRecord } from '../../../core/deepMerge.js';
-import { WINDOW_EVENT } from '../../../core/windowEvents.js';
+import type { BridgeChannel } from '../../../bridge/channel.js';
+import { WINDOW_EVENT } from '../../../core/messageContract.js';
 import { installState, type PluginStore } from './storePlugin.js';
 
 /** The page's end of the message channel, as far as the relay uses it. */
-export interface RelayChannel {
-  send(channel: string, ...payload: unknown[]): void;
-  on(channel: string, listener: (...payload: unknown[]) => void): void;
-}
+export type RelayChannel = Pick<BridgeChannel, 'send' | 'on'>;
 
 /** Which top-level parts of the state a window leaves to others. */
 export interface StoreOwnership {

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, provide, ref, type SetupContext } from 'vue';
 import { createMemoryHistory, RouterView } from 'vue-router';
-import type { UserInfo } from '../../../core/windowEvents.js';
+import type { UserInfo } from '../../../core/messageContract.js';
 import type { ChannelModule } from '../../common/content/contentTypes.js';
 import { HEADER_LOOK, type HeaderLook } from '../../common/header/headerLook.js';
 import { createAppRouter } from '../../common/router/createAppRouter.js';

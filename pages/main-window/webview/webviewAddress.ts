@@ -1,6 +1,6 @@
 import { text } from '../../../core/answerFields.js';
 import { isServiceHost } from '../../../core/serviceHosts.js';
-import type { UserInfo } from '../../../core/windowEvents.js';
+import type { UserInfo } from '../../../core/messageContract.js';
 import { isHttpAddress } from '../../common/content/linkScheme.js';
 
 /**

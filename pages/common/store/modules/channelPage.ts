@@ -1,5 +1,5 @@
 import type { Module } from 'vuex';
-import type { UpdateInfo } from '../../../../core/windowEvents.js';
+import type { UpdateInfo } from '../../../../core/messageContract.js';
 import type { LayerItem, StoreServices } from '../services.js';
 
 export interface CurrentChannel {

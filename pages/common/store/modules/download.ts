@@ -1,5 +1,5 @@
 import type { Module } from 'vuex';
-import type { DownloadItem } from '../../../../core/windowEvents.js';
+import type { DownloadItem } from '../../../../core/messageContract.js';
 
 export interface DownloadState {
   collections: unknown[];

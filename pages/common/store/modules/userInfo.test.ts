@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WINDOW_EVENT } from '../../../../core/windowEvents.js';
+import { WINDOW_EVENT } from '../../../../core/messageContract.js';
 import { testWindow } from '../store.fixture.js';
 
 const USER = { uuid: 'u1', ticket: 't1', iscert: 0 };

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex';
-import { WINDOW_EVENT, type UserInfo } from '../../../../core/windowEvents.js';
+import { WINDOW_EVENT, type UserInfo } from '../../../../core/messageContract.js';
 import type { RelayChannel } from '../storeRelay.js';
 
 export interface UserInfoState {
