@@ -6,11 +6,12 @@ import globals from 'globals';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import allowedImports from './scripts/lint/allowedImports.mjs';
+import channelLiterals from './scripts/lint/channelLiterals.mjs';
 import { LAYERS } from './scripts/lint/layers.mjs';
 
 // The project's own rules. Give each rule one entry below: when two entries set the same rule for a
 // file, only the later one's options hold, which once let a broad deny-list silently replace another.
-const local = { rules: { 'allowed-imports': allowedImports } };
+const local = { rules: { 'allowed-imports': allowedImports, 'channel-literals': channelLiterals } };
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 
 export default tseslint.config(
@@ -39,5 +40,11 @@ export default tseslint.config(
     files: ['**/*.{ts,vue,js,mjs}'],
     plugins: { local },
     rules: { 'local/allowed-imports': ['error', { root: ROOT, layers: LAYERS }] },
+  },
+  // Message channels: named only in the message table (scripts/lint/channelLiterals.mjs).
+  {
+    files: ['**/*.{ts,vue,js,mjs}'],
+    plugins: { local },
+    rules: { 'local/channel-literals': ['error', { root: ROOT }] },
   },
 );
