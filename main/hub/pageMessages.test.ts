@@ -143,3 +143,62 @@ describe('page message guard', () => {
     ]);
   });
 });
+
+describe('page message guard over the message table', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  // One channel per sender rule: application pages only; service pages too, in frames as well;
+  // service pages too, main frame only; and the bridge's settings write, application pages only.
+  const CHANNELS = {
+    min_window_event: [],
+    sync_user_data: [{ userInfo: null }],
+    __cookies_set: [[{ name: 'uuid', value: 'u1', expires: Date.UTC(2026, 1, 1) }]],
+    __settings_set: [{ key: 'quitType', value: 1 }],
+  } satisfies Partial<Record<PageChannel, unknown[]>>;
+  type Probed = keyof typeof CHANNELS;
+
+  const OK = 'accepted';
+  const FRAME = 'from a frame inside a page';
+  const NOT_HERS = 'from a page that may not send it';
+  const NO_WINDOW = 'from no window of the application';
+
+  type Sender = 'app page' | 'app page in a frame' | 'service page' | 'service page in a frame' | 'outside page' | 'untrusted window' | 'destroyed window';
+  const FRAMES: Record<Sender, { url: string; isMainFrame: boolean }> = {
+    'app page': { url: APP_PAGE, isMainFrame: true },
+    'app page in a frame': { url: APP_PAGE, isMainFrame: false },
+    'service page': { url: SERVICE_PAGE, isMainFrame: true },
+    'service page in a frame': { url: SERVICE_PAGE, isMainFrame: false },
+    'outside page': { url: 'https://example.com/', isMainFrame: true },
+    'untrusted window': { url: APP_PAGE, isMainFrame: true },
+    'destroyed window': { url: APP_PAGE, isMainFrame: true },
+  };
+
+  const OUTCOMES: Record<Sender, Record<Probed, string>> = {
+    'app page': { min_window_event: OK, sync_user_data: OK, __cookies_set: OK, __settings_set: OK },
+    'app page in a frame': { min_window_event: FRAME, sync_user_data: FRAME, __cookies_set: FRAME, __settings_set: FRAME },
+    'service page': { min_window_event: NOT_HERS, sync_user_data: OK, __cookies_set: OK, __settings_set: NOT_HERS },
+    'service page in a frame': { min_window_event: NOT_HERS, sync_user_data: OK, __cookies_set: FRAME, __settings_set: NOT_HERS },
+    'outside page': { min_window_event: NOT_HERS, sync_user_data: NOT_HERS, __cookies_set: NOT_HERS, __settings_set: NOT_HERS },
+    'untrusted window': { min_window_event: NO_WINDOW, sync_user_data: NO_WINDOW, __cookies_set: NO_WINDOW, __settings_set: NO_WINDOW },
+    'destroyed window': { min_window_event: NO_WINDOW, sync_user_data: NO_WINDOW, __cookies_set: NO_WINDOW, __settings_set: NO_WINDOW },
+  };
+
+  const cases = Object.entries(OUTCOMES).flatMap(([sender, byChannel]) =>
+    Object.entries(byChannel).map(([channel, outcome]) => [sender as Sender, channel as Probed, outcome] as const),
+  );
+
+  it.each(cases)('%s sends %s: %s', (sender, channel, outcome) => {
+    const { shell, window, received, probe, warn } = shellWithProbe();
+    probe(channel);
+    const frame = FRAMES[sender];
+    const from = sender === 'untrusted window' ? shell.runtime.createWindow() : window;
+    if (sender === 'destroyed window') window.destroy();
+    shell.runtime.ipc.deliver({ sender: from.webContents, senderFrame: frame }, channel, CHANNELS[channel]);
+    expect(received).toEqual(outcome === OK ? [channel] : []);
+    const origin = new URL(frame.url).protocol === 'file:' ? 'file:' : new URL(frame.url).origin;
+    expect(warn.mock.calls.map(([text]) => text)).toEqual(outcome === OK ? [] : [`[hub] refused "${channel}" ${outcome} (${origin})`]);
+  });
+});

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { MESSAGES, type Channel } from './messageContract.js';
+
+type Case = readonly [accepted: readonly unknown[], wrongField?: readonly unknown[]];
+
+/** Per channel, for each of its checkers: a payload it accepts and one with a field of the wrong type (none when the payload is empty). */
+const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case } } = {
+  downloadNotification: { toMain: [['fail', { videoId: 1 }, 3], ['success', { videoId: 1 }, '3']] },
+  focus_window_event: { toMain: [[{ type: 'main', url: '/page/history' }], [{ url: 5 }]] },
+  new_window_event: { toMain: [[{ url: '/page/login' }], [{ url: null }]], service: [[{ url: '/page/login' }], [{}]] },
+  close_window_event: { toMain: [[{ type: 'login' }], [{ type: false }]], service: [[{ type: 'login' }], [{ type: 'main' }]] },
+  close_other_window_event: { toMain: [[{ type: 'thirdPage' }], [{ type: ['thirdPage'] }]] },
+  CLOSE_ALL_OTHER_WINDOW: { toMain: [[]] },
+  min_window_event: { toMain: [[]] },
+  max_window_event: { toMain: [[]] },
+  resume_window_event: { toMain: [[]] },
+  pin_window_event: { toMain: [[{ flag: true }], [{ flag: 1 }]] },
+  send_data: {
+    toMain: [[{ data: { download: { queue: [] } } }], [{ data: 'state' }]],
+    service: [[{ data: { UserInfoModule: { userInfo: { uuid: 'u', ticket: 't' } } } }], [{ data: { UserInfoModule: { userInfo: null }, download: {} } }]],
+    toPage: [[{ data: {} }], [{ data: [1] }]],
+  },
+  send_action: { toMain: [[{ action: 'ADD_QUEQUE', payload: { videoId: 3 } }], [{ action: 3 }]], toPage: [[{ action: 'PAUSE' }], [{}]] },
+  sync_data: { toMain: [[]] },
+  sync_user_data: {
+    toMain: [[{ userInfo: null }], [{ userInfo: { ticket: 5 } }]],
+    service: [[{ userInfo: { uuid: 7 } }], [{ userInfo: 'someone' }]],
+    toPage: [[{ userInfo: { uuid: 'u', ticket: 't' } }], [{ userInfo: null }]],
+  },
+  send_user_data: { toMain: [[]], toPage: [[null], [{ uuid: true }]] },
+  receive_data: { toMain: [[]] },
+  set_size: { toMain: [[{ width: 922, height: 519 }], [{ width: -1, height: 519 }]] },
+  set_win_data: { toMain: [[{ cntp: 'search' }], [['cntp']]] },
+  net_status_change: { toMain: [[{ onLine: false }], [{ onLine: 'no' }]] },
+  NEW_UPDATE_INFO: { toMain: [[{ updateInfo: { version: '2.0.0' } }], [{ updateInfo: '2.0.0' }]] },
+  SHOW_UPDATE_POPUP: { toMain: [[{ updateInfo: {} }]] },
+  SHOW_UPGRADE_DIALOG: { toMain: [[]] },
+  LAUNCH_UPGRADE_PROCESS: { toMain: [[{ updateInfo: { updateType: 2 } }], [{}]] },
+  THIRD_LOGIN_SUCCESS: { toMain: [[{ uuid: 'u', ticket: 't' }], [{ uuid: {} }]] },
+  exit_application: { toMain: [[]] },
+  __settings_set: { toMain: [[{ key: 'quitType', value: 1 }], [{ value: 1 }]] },
+  __settings_changed: { toPage: [[{ key: 'VL_DEBUG' }], [{ key: 1 }]] },
+  __globals_changed: { toPage: [[{ name: 'onLine', value: true }], [{ value: true }]] },
+  __cookies_set: {
+    toMain: [[[{ name: 'ticket', value: 'tk%201', expires: 1 }]], [[{ name: 'ticket', value: 'a;domain=evil', expires: 1 }]]],
+    service: [[[{ name: 'uuid', value: 'u1', expires: 1 }]], [[{ name: 'session', value: 'x', expires: 1 }]]],
+  },
+};
+
+const checkers = Object.entries(MESSAGES).flatMap(([channel, row]) => {
+  const samples = SAMPLES[channel as Channel];
+  const rows: [string, (value: unknown) => boolean, Case | undefined][] = [];
+  if ('toMain' in row) {
+    rows.push([`${channel} from an app page`, row.toMain.app, samples.toMain]);
+    if (row.toMain.service) rows.push([`${channel} from a service page`, row.toMain.service.payload, samples.service]);
+  }
+  if ('toPage' in row) rows.push([`${channel} to a page`, row.toPage, samples.toPage]);
+  return rows;
+});
+
+describe('the message table', () => {
+  it.each(checkers)('%s: accepts its sample, refuses junk and a wrong field', (_name, accepts, sample) => {
+    expect(sample, 'a sample in the table above').toBeDefined();
+    const [accepted, wrongField] = sample!;
+    expect(accepts(accepted)).toBe(true);
+    expect(accepts('not a list')).toBe(false);
+    expect(accepts({ 0: accepted[0] })).toBe(false);
+    if (wrongField) {
+      expect(accepts(wrongField)).toBe(false);
+      expect(accepts([Symbol('junk')])).toBe(false);
+    }
+  });
+
+  it('has a sample for no channel outside it', () => {
+    expect(Object.keys(SAMPLES).sort()).toEqual(Object.keys(MESSAGES).sort());
+  });
+});
