@@ -85,7 +85,7 @@ describe('window manager', () => {
       expect(reopened.webContents.getURL()).toBe(SEARCH);
       expect(shell.windows.mainWindow).toBe(reopened);
       expect(shell.windows.windowOf('main')).toBe(reopened);
-      expect(shell.reopened).toEqual([reopened]);
+      expect(shell.mainWindows).toEqual([main, reopened]);
       expect(reopened.options).toEqual(main.options);
       expect(shell.stats).toEqual([{ act: 'crash', custom: { reason: 10001 } }]);
       // Its page is trusted like the first one's.
@@ -142,7 +142,7 @@ describe('window manager', () => {
       (shell.windows.createWindow({ url: '/page/settings' }) as TestWindow).crash();
       (shell.windows.createWindow({ url: '/page/video', params: { videoId: 1 } }) as TestWindow).crash();
       expect(shell.runtime.getLiveWindows().map((w) => w.id)).toEqual([shell.download.id, main.id]);
-      expect(shell.reopened).toEqual([]);
+      expect(shell.mainWindows).toEqual([main]);
     });
   });
 
