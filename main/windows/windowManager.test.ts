@@ -271,6 +271,17 @@ describe('window manager', () => {
       expect(player.webContents.ranPageFunction('update')).toEqual([[{ videoId: 2, fromWinType: 'main' }]]);
     });
 
+    // Each re-target may stop what the player plays: the power-save rule hears of every one.
+    it.each([
+      ['another video, by its page functions', { url: '/page/video', params: { videoId: 2 } }],
+      ['the local player, by a load', { url: '/page/localvideo', params: { filePath: 'a.vlv' } }],
+    ])('tells the power-save rule of a player window re-targeted to %s', (_name, request) => {
+      const shell = ready({ platform: 'win32' });
+      const player = loaded(shell, shell.windows.createWindow({ url: '/page/video', params: { videoId: 1 } }).id, 'update');
+      shell.windows.createWindow(request);
+      expect(shell.powerSaved).toEqual([player, player]);
+    });
+
     it('loads the local player into the player window on Windows', () => {
       const shell = ready({ platform: 'win32' });
       const player = shell.windows.createWindow({ url: '/page/video', params: { videoId: 1 } });

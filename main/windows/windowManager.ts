@@ -24,6 +24,7 @@ export interface WindowManagerDeps {
   stat: MainStat;
   /** The tray exists from a main or player window's first focus on; it finds the main window itself. */
   initTray(): void;
+  /** For the player window when it is made and at each re-target. */
   addPowerSaveBlocker(win: AppWindow): void;
   /** Every window made here is trusted to send messages (as far as its page may). */
   messages: PageMessages;
@@ -180,6 +181,7 @@ export class WindowManager {
       this.pageFunctions.load(window, target.address);
       showLater();
     }
+    if (target.type === 'video') this.deps.addPowerSaveBlocker(window);
     if (request.fromWinType === 'main' && !staysHidden) {
       if (window.isMinimized()) window.restore();
       window.show();
