@@ -47,6 +47,17 @@ export interface PageGlobals {
   updateInfo?: Record<string, unknown>;
 }
 
+/** Resource use of one process as the error collector takes it; sizes in kilobytes. */
+export interface ProcessSnapshot {
+  type: string;
+  /** Percent for the main and the page processes; percent times 100 for the GPU process. */
+  cpu: number | '';
+  memp: number | '';
+  mems: number | '';
+  smemt: number;
+  smemf: number;
+}
+
 /** Facts of the machine the bridge's device information is made of. */
 export interface DeviceFacts {
   /** The platform's raw machine identifier (not a network address). */

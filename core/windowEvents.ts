@@ -1,3 +1,5 @@
+import type { ProcessSnapshot } from './hostContract.js';
+
 /**
  * The one message contract between pages and the main process: every channel name, once, with the
  * payload each direction carries. Both processes compile it; the main side's typed `on`/`send` and
@@ -24,6 +26,7 @@ export const WINDOW_EVENT = {
   SET_SIZE: 'set_size',
   SET_WIN_DATA: 'set_win_data',
   NET_STATUS_CHANGE: 'net_status_change',
+  PROCESS_METRICS: 'process_metrics',
 } as const;
 
 export const UPGRADE_EVENTS = {
@@ -99,6 +102,7 @@ export interface PageToMain {
   [WINDOW_EVENT.SET_SIZE]: [size: { width: number; height: number }];
   [WINDOW_EVENT.SET_WIN_DATA]: [data: Record<string, unknown>];
   [WINDOW_EVENT.NET_STATUS_CHANGE]: [status: { onLine: boolean }];
+  [WINDOW_EVENT.PROCESS_METRICS]: [];
   [UPGRADE_EVENTS.NEW_UPDATE_INFO]: [message: { updateInfo: UpdateInfo }];
   [UPGRADE_EVENTS.SHOW_UPDATE_POPUP]: [message?: unknown];
   [UPGRADE_EVENTS.SHOW_UPGRADE_DIALOG]: [];
@@ -115,6 +119,7 @@ export interface MainToPage {
   [WINDOW_EVENT.SEND_USER_DATA]: [userInfo: UserInfo | null];
   /** The user record after a login the page asked for with "new_window_event". */
   [WINDOW_EVENT.SYNC_USER_DATA]: [change: { userInfo: UserInfo }];
+  [WINDOW_EVENT.PROCESS_METRICS]: [metrics: ProcessSnapshot];
 }
 
 export type PageChannel = keyof PageToMain;

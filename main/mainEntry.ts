@@ -8,6 +8,7 @@ import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
 import { createMainReports } from './stat/mainReports.js';
+import { answerProcessMetrics } from './stat/processMetrics.js';
 import { PROTOCOL, protocolHost, protocolQuery } from './start/protocolQuery.js';
 import { getFilePath, getRef } from './start/commandLine.js';
 import { readDchConf, readLocalAppConf } from './start/loadAppInfo.js';
@@ -94,6 +95,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   const { appConfig, scheduler, reports, popups, update, trays } = deps;
   made.windows = windows;
   registerPageCookies(context, messages);
+  answerProcessMetrics(context, messages);
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.
   const recPopup = createRecPopup(context, { messages, popups, scheduler, appConfig });

@@ -40,6 +40,7 @@ export const payloadShapes: Record<PageChannel, (values: readonly unknown[]) => 
   [WINDOW_EVENT.SET_SIZE]: payload(record({ width: size, height: size })),
   [WINDOW_EVENT.SET_WIN_DATA]: payload(record()),
   [WINDOW_EVENT.NET_STATUS_CHANGE]: payload(record({ onLine: flag })),
+  [WINDOW_EVENT.PROCESS_METRICS]: payload(),
   [UPGRADE_EVENTS.NEW_UPDATE_INFO]: payload(record({ updateInfo: record() })),
   [UPGRADE_EVENTS.SHOW_UPDATE_POPUP]: payload(),
   [UPGRADE_EVENTS.SHOW_UPGRADE_DIALOG]: payload(),
