@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ESCAPED_COOKIE_VALUE, HOST_BINDING, HOST_DELIVER, HOST_PAGE_DATA } from '../core/hostContract.js';
-import { COOKIES_SET, type PageCookie } from '../core/messageContract.js';
+import { COOKIES_SET, GLOBALS_CHANGED, type PageCookie } from '../core/messageContract.js';
 import { serviceSettingsFor } from '../core/serviceHosts.js';
 import { installChannel } from './channel.js';
 import { installHostValues } from './hostValues.js';
@@ -60,6 +60,19 @@ afterEach(() => {
 });
 
 describe('what a page is given of the user', () => {
+  // The main process relays the user record to app and service pages only; the bridge holds what it was last told.
+  it.each([
+    ['an app page', {}, [{ uuid: 'u2' }, undefined]],
+    ['a service page', { url: 'https://www.dazizoz.test/login' }, [{ uuid: 'u2' }, undefined]],
+    ['an outside page', { url: 'https://example.com/' }, [undefined, undefined]],
+  ])('%s follows a relayed login and logout', (_name, options: PageOptions, seen) => {
+    const { bridge, deliver } = page(options);
+    deliver(GLOBALS_CHANGED, [{ name: 'userInfo', value: { uuid: 'u2' } }]);
+    const afterLogin = bridge.getUserInfo();
+    deliver(GLOBALS_CHANGED, [{ name: 'userInfo', value: null }]);
+    expect([afterLogin, bridge.getUserInfo()]).toEqual(seen);
+  });
+
   it.each([
     ['an app page', {}, 'app'],
     ['a service page', { url: 'https://www.dazizoz.test/login' }, 'service'],

@@ -1,10 +1,11 @@
 import { isRecord, text } from '../core/answerFields.js';
 import { formatUUID, sessionId } from '../core/ids.js';
-import { WINDOW_EVENT, type UserInfo } from '../core/messageContract.js';
+import { WINDOW_EVENT, type ProcessSnapshot, type UserInfo } from '../core/messageContract.js';
 import type { BridgeChannel } from './channel.js';
 import type { HostValues } from './hostValues.js';
 import { loginCookies, writeLoginCookies } from './loginCookies.js';
 import { appendOfflineLog } from './offlineLog.js';
+import { requestProcessMetrics } from './processMetrics.js';
 import type { PageKind } from './pageTrust.js';
 import type { PageSettings } from './settings.js';
 import { jsonStartArg } from './startArgs.js';
@@ -46,6 +47,8 @@ export interface VazBridge {
   getUserInfo(): Record<string, unknown> | undefined;
   setUserInfo(userInfo: UserInfo | null): void;
   offlineReport(url: string): void;
+  /** The runtime's page process snapshot; the application's own pages only. */
+  getProcessMetrics(): Promise<ProcessSnapshot | undefined>;
 }
 
 /** A report of an embedded web view, posted to the page that hosts it. */
@@ -170,6 +173,7 @@ export function installVazBridge(scope: typeof globalThis, deps: BridgeDeps): Va
       }
       appendOfflineLog([url]);
     },
+    getProcessMetrics: () => (kind === 'app' ? requestProcessMetrics(channel) : Promise.resolve(undefined)),
   });
   Object.defineProperty(page, 'vazBridge', { value: bridge, writable: false, configurable: false, enumerable: false });
 

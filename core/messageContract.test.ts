@@ -32,6 +32,10 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
   set_size: { toMain: [[{ width: 922, height: 519 }], [{ width: -1, height: 519 }]] },
   set_win_data: { toMain: [[{ cntp: 'search' }], [['cntp']]] },
   net_status_change: { toMain: [[{ onLine: false }], [{ onLine: 'no' }]] },
+  process_metrics: {
+    toMain: [[]],
+    toPage: [[{ type: 'renderer', cpu: 3, memp: 20480, mems: '', smemt: 8000000, smemf: 4000000 }], [{ type: 'renderer', cpu: 'high', memp: 1, mems: 1, smemt: 1, smemf: 1 }]],
+  },
   NEW_UPDATE_INFO: { toMain: [[{ updateInfo: { version: '2.0.0' } }], [{ updateInfo: '2.0.0' }]] },
   SHOW_UPDATE_POPUP: { toMain: [[{ updateInfo: {} }]] },
   SHOW_UPGRADE_DIALOG: { toMain: [[]] },

@@ -32,6 +32,7 @@ export const WINDOW_EVENT = {
   SET_SIZE: 'set_size',
   SET_WIN_DATA: 'set_win_data',
   NET_STATUS_CHANGE: 'net_status_change',
+  PROCESS_METRICS: 'process_metrics',
 } as const;
 
 export const UPGRADE_EVENTS = {
@@ -121,6 +122,11 @@ const pageCookie = exactly({ name: oneOf(...LOGIN_COOKIE_NAMES), value: matching
 export type PageCookie = Checked<typeof pageCookie>;
 const loginCookies = args(list(pageCookie, LOGIN_COOKIE_NAMES.length));
 
+/** Resource use of the page processes as the error collector takes it; sizes in kilobytes, CPU in percent. */
+const measured = either(count, oneOf(''));
+const processSnapshot = record({ type: text, cpu: measured, memp: measured, mems: measured, smemt: count, smemf: count });
+export type ProcessSnapshot = Checked<typeof processSnapshot>;
+
 /** Who may send a message to the main process, and what each sender may put in it. */
 export interface ToMain<P extends readonly unknown[]> {
   /** What an application page may send, from its main frame only. */
@@ -181,6 +187,8 @@ export const MESSAGES = {
   [WINDOW_EVENT.SET_SIZE]: { toMain: fromAppPages(args(record({ width: size, height: size }))) },
   [WINDOW_EVENT.SET_WIN_DATA]: { toMain: fromAppPages(args(anyRecord)) },
   [WINDOW_EVENT.NET_STATUS_CHANGE]: { toMain: fromAppPages(args(record({ onLine: flag }))) },
+  // A page's performance report asks for the runtime's process figures, which only Node can read.
+  [WINDOW_EVENT.PROCESS_METRICS]: { toMain: fromAppPages(none), toPage: args(processSnapshot) },
   [UPGRADE_EVENTS.NEW_UPDATE_INFO]: { toMain: fromAppPages(args(updateMessage)) },
   // The update pop-up reads the update information the main process keeps, not the message's.
   [UPGRADE_EVENTS.SHOW_UPDATE_POPUP]: { toMain: fromAppPages(args(optional(anything))) },

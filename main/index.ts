@@ -12,7 +12,7 @@ import { hostResolverRules } from './http/hostResolver.js';
 import { parseLaunchOptions } from './launchOptions.js';
 import { createAppStore } from './settings/appStore.js';
 import { PageSettings } from './settings/pageSettings.js';
-import { isAppPage } from './windows/appPage.js';
+import { documentKind, isAppPage } from './windows/appPage.js';
 
 // The application folder: out/main/index.js lives two levels below it.
 const appPath = fileURLToPath(new URL('../..', import.meta.url));
@@ -53,7 +53,7 @@ const runtime = createChromiumRuntime({
 const context: MainContext = {
   runtime,
   settings: new PageSettings(runtime, store, (url) => isAppPage(url, pagesBase)),
-  globals: createMainGlobals(runtime, (url) => isAppPage(url, pagesBase)),
+  globals: createMainGlobals(runtime, (url) => documentKind(url, { pagesBase, service })),
   service,
   http: new HttpClient(service.resolve),
   pagesBase,

@@ -6,7 +6,7 @@ import type { Platform } from '../platform/runtime/port.js';
 import type { TestRuntime } from '../platform/runtime/testDouble/testRuntime.js';
 import type { TestWindow } from '../platform/runtime/testDouble/testWindow.js';
 import { RecordingHttp, TEST_PAGES_BASE, testContext } from './config/mainContext.fixture.js';
-import { startMain } from './mainEntry.js';
+import { startMain, type MainEntry } from './mainEntry.js';
 
 const EXE = '/test/app/client';
 const START = new Date(2026, 0, 5, 9, 0, 0).getTime();
@@ -96,7 +96,7 @@ describe('first start', () => {
     later?: string[];
     needMain: boolean;
   }
-  const protocol = (address: string): StartOptions => ({ platform: 'win32', argv: ['--', address] });
+  const protocol = (address: string, flags: string[] = [], platform: Platform = 'win32'): StartOptions => ({ platform, argv: [...flags, '--', address] });
 
   // Without a main window the reports go out at once and closing every window keeps the process;
   // with one they wait for its first online report and closing every window quits.
@@ -140,7 +140,25 @@ describe('first start', () => {
       needMain: true,
     },
     { name: 'protocol query repeating a name', options: protocol('rivaziradora://index?a=1&a=2'), windows: ['page/index?a=2 shown'], needMain: true },
-    { name: 'a protocol address off Windows', options: { argv: ['--', 'rivaziradora://video?videoId=5'] }, windows: ['page/index shown'], needMain: true },
+    // macOS hands protocol calls over as "open-url", never on the command line.
+    { name: 'a protocol address on the command line on macOS', options: protocol('rivaziradora://video?videoId=5', [], 'darwin'), windows: ['page/index shown'], needMain: true },
+    {
+      name: 'protocol "video" on Linux',
+      options: protocol('rivaziradora://video?videoId=5', [], 'linux'),
+      windows: ['page/index?videoId=5 shown'],
+      later: ['page/index?videoId=5 shown', 'page/video?videoId=5 shown'],
+      needMain: true,
+    },
+    { name: '"-ref=1" with protocol "index"', options: protocol('rivaziradora://index?a=1', ['-ref=1']), windows: ['page/index?a=1 hidden'], needMain: true },
+    { name: '"-ref=1" with protocol "index" on Linux', options: protocol('rivaziradora://index?a=1', ['-ref=1'], 'linux'), windows: ['page/index?a=1 hidden'], needMain: true },
+    { name: '"-no-win=1" with protocol "index"', options: protocol('rivaziradora://index?a=1', ['-no-win=1']), windows: [], needMain: false },
+    {
+      name: '"-no-win=1" with protocol "video"',
+      options: protocol('rivaziradora://video?videoId=5', ['-no-win=1'], 'linux'),
+      windows: [],
+      later: ['page/video?videoId=5 shown'],
+      needMain: false,
+    },
   ])('$name', async ({ options, windows, later, needMain }) => {
     const { runtime, http, entry } = await start(options);
     expect(opened(runtime)).toEqual(windows);
@@ -214,13 +232,20 @@ describe('second start', () => {
     expect(runtime.trays).toHaveLength(1);
   });
 
-  it('applies a protocol address on Windows: the main window at once, the page a second later', async () => {
-    const { runtime } = await start({ platform: 'win32' });
-    runtime.app.emit('second-instance', [EXE, '--', 'rivaziradora://video?videoId=7'], '/');
-    expect(opened(runtime)).toEqual(['page/index shown']);
+  // A protocol call follows the flags of the start that made it, not those of the first start.
+  it.each([
+    { name: 'on Windows', platform: 'win32', first: [], second: [], windows: ['page/index shown'], later: ['page/index shown', 'page/video?videoId=7 shown'] },
+    { name: 'on Linux', platform: 'linux', first: [], second: [], windows: ['page/index shown'], later: ['page/index shown', 'page/video?videoId=7 shown'] },
+    { name: 'with "-ref=1", to a hidden main window', platform: 'win32', first: ['-ref=1'], second: ['-ref=1'], windows: ['page/index hidden'], later: ['page/index hidden', 'page/video?videoId=7 shown'] },
+    { name: 'with "-no-win=1", and no main window', platform: 'linux', first: ['-no-win=1'], second: ['-no-win=1'], windows: [], later: ['page/video?videoId=7 shown'] },
+    { name: 'without flags, after a start with "-no-win=1"', platform: 'linux', first: ['-no-win=1'], second: [], windows: ['page/index?videoId=7 shown'], later: ['page/index?videoId=7 shown', 'page/video?videoId=7 shown'] },
+  ] as const)('applies a protocol address $name: the main window at once, the page a second later', async ({ platform, first, second, windows, later }) => {
+    const { runtime } = await start({ platform, argv: [...first] });
+    runtime.app.emit('second-instance', [EXE, ...second, '--', 'rivaziradora://video?videoId=7'], '/');
+    expect(opened(runtime)).toEqual(windows);
     expect(runtime.trays).toHaveLength(1);
     runtime.clock.advance(1000);
-    expect(opened(runtime)).toEqual(['page/index shown', 'page/video?videoId=7 shown']);
+    expect(opened(runtime)).toEqual(later);
   });
 
   it('restores a minimised main window and makes a new one after the old was destroyed', async () => {
@@ -293,6 +318,36 @@ describe('closing the main window', () => {
     if (destroyed) expect(win.state.fullScreen).toBe(false);
     else expect(win.state.visible).toBe(false);
     expect(runtime.app.ended).toEqual(ended);
+  });
+});
+
+describe('a main window made after ready', () => {
+  // However a later main window comes about, closing it hides it as closing the first one does.
+  it.each<{ name: string; platform: Platform; make(runtime: TestRuntime, entry: MainEntry): void }>([
+    { name: 'by a second start', platform: 'win32', make: (runtime) => runtime.app.emit('second-instance', [EXE], '/') },
+    { name: 'by a protocol call', platform: 'linux', make: (runtime) => runtime.app.emit('second-instance', [EXE, '--', 'rivaziradora://index?a=1'], '/') },
+    { name: 'by a page asking for a main route', platform: 'linux', make: (_runtime, entry) => void entry.windows.createWindow({ url: '/page/history' }) },
+    { name: 'by activating the application on macOS', platform: 'darwin', make: (runtime) => runtime.app.emit('activate') },
+    {
+      name: 'from the tray',
+      platform: 'win32',
+      make: (runtime) => {
+        // A second start that opens no main window still makes the tray.
+        runtime.app.emit('second-instance', [EXE, '-no-win=1', '--', 'rivaziradora://nope'], '/');
+        expect(runtime.getLiveWindows().map(seen)).toEqual(['page/download hidden']);
+        runtime.trays[0]?.clickMenuItem('打开主界面');
+      },
+    },
+  ])('$name closes to hidden', async ({ platform, make }) => {
+    const { runtime, entry, main } = await start({ platform, argv: ['-no-win=1'] });
+    expect(main()).toBeUndefined();
+    make(runtime, entry!);
+    const made = main()!;
+    made.userClose();
+    expect(made.isDestroyed()).toBe(false);
+    expect(made.state.visible).toBe(false);
+    expect(main()).toBe(made);
+    expect(runtime.app.ended).toBeUndefined();
   });
 });
 

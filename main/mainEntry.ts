@@ -8,6 +8,7 @@ import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
 import { createMainReports } from './stat/mainReports.js';
+import { answerProcessMetrics } from './stat/processMetrics.js';
 import { PROTOCOL, protocolHost, protocolQuery } from './start/protocolQuery.js';
 import { getFilePath, getRef } from './start/commandLine.js';
 import { readDchConf, readLocalAppConf } from './start/loadAppInfo.js';
@@ -19,6 +20,14 @@ import type { CreateWindowRequest } from './windows/windowRecord.js';
 import { composeWindowShell } from './windowShell.js';
 
 const PARTNER_CHANNELS = ['6078', 'torva', 'quenlo'];
+
+/** What a start's own flags ("-ref=1", "-no-win=1", a file to play) say of the main window. */
+interface StartFlags {
+  showMain: boolean;
+  needMain: boolean;
+}
+/** A call with no start of its own (macOS hands one over as an event). */
+const PLAIN_START: StartFlags = { showMain: true, needMain: true };
 const DEFERRED_OPEN_MS = 1000;
 
 export interface EntryOptions {
@@ -27,7 +36,7 @@ export interface EntryOptions {
 }
 
 export interface MainEntry {
-  /** The main window as the entry knows it. */
+  /** The window manager's main window while it lives. */
   readonly mainWindow: AppWindow | undefined;
   readonly isNeedMainWin: boolean;
   readonly windows: WindowManager;
@@ -43,12 +52,9 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   const { app } = runtime;
   const argv = app.argv;
   const isMac = runtime.platform === 'darwin';
-  const isWindows = runtime.platform === 'win32';
 
-  let mainWindow: AppWindow | undefined;
-  let showMainWin = true;
   let isNeedMainWin = true;
-  let mainHidesOnClose = false;
+  let quitting = false;
   let tray: unknown;
 
   // Modules reach the window manager through this, so they can be made before it.
@@ -69,6 +75,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     const update = createUpdateModule(context, { messages, createWindow, showPopup: popups.showPopup });
     const trays = createTrayManager(context, {
       createWindow: (args) => createWindow(args as CreateWindowRequest),
+      mainWindow: () => made.windows?.mainWindow,
       showUpgradeDialog: update.showUpgradeDialog,
       onUpgradeInfo: (listener) => messages.on(UPGRADE_EVENTS.NEW_UPDATE_INFO, () => listener()),
     });
@@ -80,43 +87,42 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
       update,
       trays,
       stat: reports.statMain,
-      initTray: (main: AppWindow | undefined) => void (tray = trays.initTray(main)),
+      initTray: () => void (tray = trays.initTray()),
       addPowerSaveBlocker: createPowerSaveBlocker(context),
-      // It stands in for the crashed one, closing to hidden as that did.
-      mainWindowReopened: (win: AppWindow) => {
-        mainWindow = win;
-        if (mainHidesOnClose) keepMainWindowOnClose(win);
-      },
+      mainWindowMade: keepMainWindowOnClose,
     };
   });
   const { appConfig, scheduler, reports, popups, update, trays } = deps;
   made.windows = windows;
   registerPageCookies(context, messages);
+  answerProcessMetrics(context, messages);
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.
   const recPopup = createRecPopup(context, { messages, popups, scheduler, appConfig });
 
-  const openMainWindow = (params: Record<string, string> = {}, show = true): AppWindow => {
-    mainWindow = windows.createWindow({ url: '/page/index', params, ...(show ? {} : { options: { show: false } }) });
-    return mainWindow;
-  };
+  const liveMainWindow = (): AppWindow | undefined => windows.mainWindow;
+  const openMainWindow = (params: Record<string, string> = {}, show = true): AppWindow =>
+    windows.createWindow({ url: '/page/index', params, ...(show ? {} : { options: { show: false } }) });
 
   // Protocol calls: "index" opens or re-targets the main window; another host also opens that page
   // a second later. Only routes a user may open are opened this way: an unknown host, the hidden
   // download window or the silent upgrade window from another program's link would be an attack.
-  const handleUrl = (url: string): AppWindow => {
+  // The main window follows the flags of the start that made the call.
+  const handleUrl = (url: string, { showMain, needMain }: StartFlags = PLAIN_START): void => {
     const host = protocolHost(url);
     const params = protocolQuery(url);
     if (host !== 'index') {
       if (isProtocolPage(host)) runtime.clock.setTimeout(() => createWindow({ url: `/page/${host}`, params }), DEFERRED_OPEN_MS);
       else console.warn(`[main] a protocol call for an unknown page was ignored: ${host || '(none)'}`);
     }
-    return openMainWindow(params);
+    if (needMain) openMainWindow(params, showMain);
   };
-  const handleArgv = (args: readonly string[]): void => {
-    if (!isWindows) return;
-    const call = args.slice(app.isPackaged ? 1 : 2).find((arg) => arg.startsWith(PROTOCOL));
-    if (call) handleUrl(call);
+  // macOS hands protocol calls over as "open-url"; elsewhere they come as a command-line argument.
+  const protocolCall = (args: readonly string[]): string | undefined =>
+    isMac ? undefined : args.slice(app.isPackaged ? 1 : 2).find((arg) => arg.startsWith(PROTOCOL));
+  const startFlags = (args: readonly string[], opensFile = false): StartFlags => {
+    const showMain = getRef(args) !== '-ref=1' && !opensFile;
+    return { showMain, needMain: checkIsNeedMainWin(showMain, args) };
   };
 
   // 3. One instance.
@@ -125,17 +131,20 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     return undefined;
   }
   app.on('second-instance', (secondArgv) => {
-    handleArgv(secondArgv);
+    const call = protocolCall(secondArgv);
     const second = secondArgv[1];
-    if (secondArgv.length >= 2 && second !== undefined && second.indexOf('.vlv') > 0) {
+    const mainWindow = liveMainWindow();
+    if (call) {
+      handleUrl(call, startFlags(secondArgv));
+    } else if (secondArgv.length >= 2 && second !== undefined && second.indexOf('.vlv') > 0) {
       createWindow({ url: '/page/localvideo', params: { filePath: second } });
-    } else if (mainWindow && !mainWindow.isDestroyed()) {
+    } else if (mainWindow) {
       if (mainWindow.isMinimized()) mainWindow.restore();
       mainWindow.show();
     } else {
       openMainWindow();
     }
-    if (!tray) tray = trays.initTray(mainWindow);
+    if (!tray) tray = trays.initTray();
   });
 
   // 4-6. Engine switch, files opened through the system, the request cookie hook.
@@ -147,30 +156,25 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
 
   // 7. Ready.
   app.on('ready', () => {
-    if (getRef(argv) === '-ref=1') showMainWin = false;
     initAppPackInfo();
     appConfig.initAppConfig();
     const filePath = getFilePath(argv);
-    if (filePath) {
-      createWindow({ url: '/page/localvideo', params: { filePath } });
-      showMainWin = false;
-    }
-    let startParams: Record<string, string> | undefined;
-    try {
-      const third = argv[2];
-      if (isWindows && third && protocolHost(third) === 'index') startParams = protocolQuery(third);
-      handleArgv(argv);
-    } catch (error) {
-      console.error('[main] the protocol call at start failed:', error);
-    }
-    isNeedMainWin = checkIsNeedMainWin(showMainWin);
+    if (filePath) createWindow({ url: '/page/localvideo', params: { filePath } });
+    const flags = startFlags(argv, filePath !== '');
+    isNeedMainWin = flags.needMain;
+    const call = protocolCall(argv);
     if (isMac && globals.callAppUrl) {
       handleUrl(globals.callAppUrl);
+    } else if (call) {
+      try {
+        handleUrl(call, flags);
+      } catch (error) {
+        console.error('[main] the protocol call at start failed:', error);
+      }
     } else if (isNeedMainWin) {
-      openMainWindow(startParams, showMainWin);
+      openMainWindow({}, flags.showMain);
     }
-    if (mainWindow) keepMainWindowOnClose(mainWindow);
-    if (mainWindow) recPopup.scheduleRecPopup();
+    if (liveMainWindow()) recPopup.scheduleRecPopup();
     else {
       reports.activeCheck();
       reports.usageReport();
@@ -185,9 +189,11 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     if (isNeedMainWin) app.quit();
   });
   app.on('activate', () => {
-    if (mainWindow && !mainWindow.isDestroyed()) mainWindow.showInactive();
+    const mainWindow = liveMainWindow();
+    if (mainWindow) mainWindow.showInactive();
     else openMainWindow();
   });
+  app.on('before-quit', () => (quitting = true));
   messages.on(WINDOW_EVENT.NET_STATUS_CHANGE, (_sender, status) => {
     globals.onLine = status.onLine;
     if (status.onLine === true) {
@@ -209,19 +215,17 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     if (pack?.packageType) globals.PACK_TYPE = pack.packageType;
   }
 
-  function checkIsNeedMainWin(show: boolean): boolean {
-    if (argv.includes('-no-win=1')) return false;
+  function checkIsNeedMainWin(show: boolean, args: readonly string[]): boolean {
+    if (args.includes('-no-win=1')) return false;
     if (!show && globals.DCH !== undefined && PARTNER_CHANNELS.includes(globals.DCH)) return false;
     const vodConf = settings.get('VOD_CONF') as { pcclient_main_window?: unknown } | undefined;
     if (!show && vodConf?.pcclient_main_window === '1') return false;
     return true;
   }
 
+  // Every main window, however it was made, hides on close: the process lives on behind it.
   function keepMainWindowOnClose(win: AppWindow): void {
-    mainHidesOnClose = true;
     if (isMac) {
-      let quitting = false;
-      app.on('before-quit', () => (quitting = true));
       win.on('close', (event) => {
         if (!quitting) {
           if (win.isFullScreen()) win.setFullScreen(false);
@@ -251,7 +255,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
 
   return {
     get mainWindow() {
-      return mainWindow;
+      return liveMainWindow();
     },
     get isNeedMainWin() {
       return isNeedMainWin;

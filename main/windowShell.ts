@@ -36,7 +36,7 @@ export function composeWindowShell<D extends WindowShellDeps>(
     initTray: deps.initTray,
     addPowerSaveBlocker: deps.addPowerSaveBlocker,
     messages,
-    mainWindowReopened: deps.mainWindowReopened,
+    mainWindowMade: deps.mainWindowMade,
   });
   createHub(context, windows, messages);
   return { messages, user, windows, deps };

@@ -55,7 +55,7 @@ const { windows } = composeWindowShell(context, () => ({
   stat: { log: () => undefined },
   initTray: () => undefined,
   addPowerSaveBlocker: () => undefined,
-  mainWindowReopened: () => undefined,
+  mainWindowMade: () => undefined,
 }));
 
 await runtime.app.requestSingleInstanceLock();

@@ -52,4 +52,17 @@ describe('power-save rule', () => {
     player.userClose();
     expect(held()).toEqual([]);
   });
+
+  // A player that is given another video stops its media without a pause; the blocker must not outlive it.
+  it.each([['the same'], ['another']])('releases the blocker when %s player window is re-targeted while playing, and holds a new one on the next play', (which) => {
+    const { runtime, addPowerSaveBlocker, player, page, held } = setUp();
+    page.mediaStartedPlaying();
+    const retargeted = which === 'the same' ? player : runtime.createWindow();
+    addPowerSaveBlocker(retargeted);
+    expect(held()).toEqual([]);
+    retargeted.webContents.mediaStartedPlaying();
+    expect(held()).toEqual([[2, 'prevent-display-sleep']]);
+    retargeted.webContents.mediaPaused();
+    expect(held()).toEqual([]);
+  });
 });

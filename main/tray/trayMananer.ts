@@ -8,13 +8,15 @@ export const TRAY_TOOLTIP = 'Dazizoz';
 
 export interface TrayManagerDeps {
   createWindow: CreateWindow;
+  /** The live main window, looked up at each click: the one the tray was made with may be long gone. */
+  mainWindow(): AppWindow | undefined;
   showUpgradeDialog(): void;
   /** The update module owns "NEW_UPDATE_INFO"; this adds the tray's handler after its own. */
   onUpgradeInfo(listener: () => void): void;
 }
 
 export interface TrayManager {
-  initTray(mainWindow: AppWindow | undefined): Tray;
+  initTray(): Tray;
   destroyTray(): void;
 }
 
@@ -22,11 +24,12 @@ export function createTrayManager(context: Pick<MainContext, 'runtime' | 'pagesB
   const { runtime } = context;
   const icon = (name: string) => fileURLToPath(new URL(`icons/${name}`, context.pagesBase));
   let tray: Tray | undefined;
-  let mainWindow: AppWindow | undefined;
 
+  // The tray is how a user gets the client back: without a main window it opens one.
   const showMainWindow = (): void => {
+    const mainWindow = deps.mainWindow();
     if (!mainWindow || mainWindow.isDestroyed()) {
-      console.warn('[tray] there is no main window to show');
+      void deps.createWindow({ url: '/page/index' });
       return;
     }
     mainWindow.show();
@@ -51,9 +54,7 @@ export function createTrayManager(context: Pick<MainContext, 'runtime' | 'pagesB
   });
 
   return {
-    initTray(win) {
-      // The first main window stays in use while it lives; on macOS a closed one is replaced.
-      if (!mainWindow || mainWindow.isDestroyed()) mainWindow = win;
+    initTray() {
       if (tray && !tray.isDestroyed()) return tray;
       tray = runtime.createTray(icon(runtime.platform === 'darwin' ? 'icon_16@2x.png' : 'icon.ico'));
       tray.setContextMenu(menu(false));

@@ -4,6 +4,7 @@ import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js
 import { TEST_PAGES_BASE, testContext } from '../config/mainContext.fixture.js';
 import { composeWindowShell } from '../windowShell.js';
 import type { CreateWindowRequest } from './windowRecord.js';
+import type { WindowManager } from './windowManager.js';
 
 export const PAGES_BASE = TEST_PAGES_BASE;
 
@@ -19,15 +20,18 @@ export function testShell(options: ShellOptions = {}) {
   const stats: { act: string; custom: Record<string, unknown> | undefined }[] = [];
   const trays: (AppWindow | undefined)[] = [];
   const powerSaved: AppWindow[] = [];
-  const reopened: AppWindow[] = [];
+  const mainWindows: AppWindow[] = [];
+  const made: { windows?: WindowManager } = {};
   const { messages, user, windows } = composeWindowShell(context, () => ({
     stat: { log: (act, custom) => stats.push({ act, custom }) },
-    initTray: (main) => trays.push(main),
+    // The main window the tray would find when asked.
+    initTray: () => trays.push(made.windows?.mainWindow),
     addPowerSaveBlocker: (win) => powerSaved.push(win),
-    mainWindowReopened: (win) => reopened.push(win),
+    mainWindowMade: (win) => mainWindows.push(win),
   }));
+  made.windows = windows;
   user.inspectRequest();
-  return { runtime, context, file, messages, user, windows, stats, trays, powerSaved, reopened };
+  return { runtime, context, file, messages, user, windows, stats, trays, powerSaved, mainWindows };
 }
 
 /** The shell after ready (the hidden download window is the first window), with `open` for windows made through the window manager. */

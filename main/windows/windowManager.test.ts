@@ -85,7 +85,7 @@ describe('window manager', () => {
       expect(reopened.webContents.getURL()).toBe(SEARCH);
       expect(shell.windows.mainWindow).toBe(reopened);
       expect(shell.windows.windowOf('main')).toBe(reopened);
-      expect(shell.reopened).toEqual([reopened]);
+      expect(shell.mainWindows).toEqual([main, reopened]);
       expect(reopened.options).toEqual(main.options);
       expect(shell.stats).toEqual([{ act: 'crash', custom: { reason: 10001 } }]);
       // Its page is trusted like the first one's.
@@ -142,7 +142,7 @@ describe('window manager', () => {
       (shell.windows.createWindow({ url: '/page/settings' }) as TestWindow).crash();
       (shell.windows.createWindow({ url: '/page/video', params: { videoId: 1 } }) as TestWindow).crash();
       expect(shell.runtime.getLiveWindows().map((w) => w.id)).toEqual([shell.download.id, main.id]);
-      expect(shell.reopened).toEqual([]);
+      expect(shell.mainWindows).toEqual([main]);
     });
   });
 
@@ -269,6 +269,17 @@ describe('window manager', () => {
       expect(player.isMinimized()).toBe(false);
       expect(player.isFocused()).toBe(true);
       expect(player.webContents.ranPageFunction('update')).toEqual([[{ videoId: 2, fromWinType: 'main' }]]);
+    });
+
+    // Each re-target may stop what the player plays: the power-save rule hears of every one.
+    it.each([
+      ['another video, by its page functions', { url: '/page/video', params: { videoId: 2 } }],
+      ['the local player, by a load', { url: '/page/localvideo', params: { filePath: 'a.vlv' } }],
+    ])('tells the power-save rule of a player window re-targeted to %s', (_name, request) => {
+      const shell = ready({ platform: 'win32' });
+      const player = loaded(shell, shell.windows.createWindow({ url: '/page/video', params: { videoId: 1 } }).id, 'update');
+      shell.windows.createWindow(request);
+      expect(shell.powerSaved).toEqual([player, player]);
     });
 
     it('loads the local player into the player window on Windows', () => {

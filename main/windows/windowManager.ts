@@ -22,12 +22,17 @@ import type { CreateWindowRequest, WindowRecord } from './windowRecord.js';
 export interface WindowManagerDeps {
   getUserInfo(): UserInfo | undefined;
   stat: MainStat;
-  initTray(mainWindow: AppWindow | undefined): void;
+  /** The tray exists from a main or player window's first focus on; it finds the main window itself. */
+  initTray(): void;
+  /** For the player window when it is made and at each re-target. */
   addPowerSaveBlocker(win: AppWindow): void;
   /** Every window made here is trusted to send messages (as far as its page may). */
   messages: PageMessages;
-  /** A main window opened in place of one whose page crashed. */
-  mainWindowReopened(window: AppWindow): void;
+  /**
+   * Each window that becomes the main window: the first, one opened after the last was closed, and
+   * one opened in place of one whose page crashed. Whatever the main window does on close, each does.
+   */
+  mainWindowMade(window: AppWindow): void;
 }
 
 /** Lets a page that loads a new address paint before it comes to the front. */
@@ -149,8 +154,9 @@ export class WindowManager {
     const old = urlParse(this.windowsMap.get(target.type)?.fullUrl ?? '');
     const next = urlParse(target.address);
     const route = request.url ?? '/page/index';
-    // A hidden window stays hidden whoever re-targets it.
-    const showLater = HIDDEN_WINDOW_TYPES.has(target.type) ? () => undefined : () => this.#showLater(window);
+    // A hidden window stays hidden whoever re-targets it, and so does one the request asks to leave hidden.
+    const staysHidden = HIDDEN_WINDOW_TYPES.has(target.type) || request.options?.show === false;
+    const showLater = staysHidden ? () => undefined : () => this.#showLater(window);
     if (old.hostname === next.hostname) {
       // Added after the address was built: the page functions see where the request came from, the address does not.
       const params = { ...request.params, ...(request.fromWinType === undefined ? {} : { fromWinType: request.fromWinType }) };
@@ -175,7 +181,8 @@ export class WindowManager {
       this.pageFunctions.load(window, target.address);
       showLater();
     }
-    if (request.fromWinType === 'main' && !HIDDEN_WINDOW_TYPES.has(target.type)) {
+    if (target.type === 'video') this.deps.addPowerSaveBlocker(window);
+    if (request.fromWinType === 'main' && !staysHidden) {
       if (window.isMinimized()) window.restore();
       window.show();
       window.focus();
@@ -219,8 +226,11 @@ export class WindowManager {
       height: windowOptions.height ?? 0,
       data: {},
     });
-    if (type === 'main' && !this.mainWindow) this.#mainWindow = window;
-    if (type === 'video' || type === 'main') window.on('focus', () => this.deps.initTray(this.mainWindow));
+    if (type === 'main' && !this.mainWindow) {
+      this.#mainWindow = window;
+      this.deps.mainWindowMade(window);
+    }
+    if (type === 'video' || type === 'main') window.on('focus', () => this.deps.initTray());
     if (type === 'video') this.deps.addPowerSaveBlocker(window);
     const page = window.webContents;
     page.setUserAgent(page.getUserAgent() + USER_AGENT_SUFFIX);
@@ -276,7 +286,7 @@ export class WindowManager {
       address: isAppPage(last, this.context.pagesBase) ? last : home.address,
       options: { ...home.options, show: window.isVisible() },
     };
-    window.once('closed', () => this.deps.mainWindowReopened(this.#open(target, {})));
+    window.once('closed', () => void this.#open(target, {}));
   }
 
   #showLater(window: AppWindow): void {

@@ -1,4 +1,5 @@
 import { vlStat } from './index.js';
+import { pageBridge } from './pageBridge.js';
 
 /**
  * How fast the page loaded and what it costs while it runs: "ueec" 312300 once the load event has
@@ -37,11 +38,12 @@ requestAnimationFrame(measure);
 const reportedFps = (): number => Math.min(meter.fps, MAX_FPS);
 
 /**
- * The page process's resource use, as far as the page engine tells it: the page has no view of
- * the runtime's process metrics, so CPU and shared memory stay empty and the private memory is the
- * script heap in use, in kilobytes.
+ * The page processes' resource use as the runtime measures it (CPU, memory, the machine's memory),
+ * in kilobytes; without an answer, only the script heap in use, which the page engine tells.
  */
-function processSnapshot(): Record<string, number | string> {
+async function processSnapshot(): Promise<Record<string, number | string>> {
+  const metrics = await pageBridge().getProcessMetrics();
+  if (metrics) return { type: 'renderer', cpu: metrics.cpu, memp: metrics.memp, mems: metrics.mems, smemt: metrics.smemt, smemf: metrics.smemf };
   const memory = (performance as { memory?: { usedJSHeapSize?: unknown } }).memory;
   const used = typeof memory?.usedJSHeapSize === 'number' ? Math.trunc(memory.usedJSHeapSize / 1024) : '';
   return { type: 'renderer', cpu: '', memp: used, mems: '', smemt: '', smemf: '' };
@@ -77,13 +79,15 @@ export function reportPageLoad(): void {
       requestAnimationFrame(check);
       return;
     }
-    vlStat().log('ueec', { code: '312300', lob: { ...processSnapshot(), ...loadTimings(timing), fps: reportedFps() } });
+    const measured = { ...loadTimings(timing), fps: reportedFps() };
+    void processSnapshot().then((process) => vlStat().log('ueec', { code: '312300', lob: { ...process, ...measured } }));
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => check(), { once: true });
   else check();
 }
 
 export function startUsageReport(): void {
-  vlStat().log('ueec', { code: '312301', lob: { ...processSnapshot(), fps: reportedFps() } });
+  const fps = reportedFps();
+  void processSnapshot().then((process) => vlStat().log('ueec', { code: '312301', lob: { ...process, fps } }));
   setTimeout(startUsageReport, USAGE_INTERVAL_MS);
 }
