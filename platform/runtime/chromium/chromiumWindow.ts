@@ -236,6 +236,10 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
       case 'open':
         this.#guard(() => this.webContents.openRequested({ url: event.url, disposition: event.disposition, frame }));
         break;
+      case 'navigate':
+        // Chromium cannot load such an address: whatever the listeners say, the page stays.
+        this.#guard(() => this.webContents.navigationRequested(event.url));
+        break;
     }
   }
 
