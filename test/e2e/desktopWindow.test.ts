@@ -5,13 +5,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchClient, startStandIn, type RunningClient } from './client.js';
-import { canShowWindows, startDisplay, windowBounds, type Display } from './display.js';
+import { canShowWindows, sendWindowCommand as send, startDisplay, windowBounds, type Display } from './display.js';
 
 const canActAsWindowManager = canShowWindows && existsSync('/usr/bin/xdotool');
-
-function send(page: Page, channel: string): Promise<void> {
-  return page.evaluate((c) => (globalThis as unknown as { vlIpc: { send(c: string): void } }).vlIpc.send(c), channel);
-}
 
 describe.runIf(canActAsWindowManager)('the client as a desktop window under a window manager', () => {
   let display: Display;
