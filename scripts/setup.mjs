@@ -94,6 +94,8 @@ function ensureSystemPackages() {
   if (mode === 'test') {
     if (!onPath('Xvfb')) missing.push('xvfb');
     if (!onPath('openbox')) missing.push('openbox');
+    // Acts as the user on the window manager (the task bar's restore) in window-state tests.
+    if (!onPath('xdotool')) missing.push('xdotool');
   }
   if (missing.length === 0) return;
   if (isRoot && onPath('apt-get')) {

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { AppConfigRecord } from '../config/appConfig.js';
 import type { MainGlobals } from '../context.js';
 import { createPopupManager } from '../popup/popupManager.js';
@@ -14,12 +18,21 @@ interface SetUpOptions {
   /** The remote configuration's switches, as the service sent them. */
   config?: Record<string, unknown>;
   updateInfo?: MainGlobals['updateInfo'];
+  /** The page folder's list of placeholder pages, as the build writes it; none when absent. */
+  placeholders?: string;
 }
 
 function setUp(options: SetUpOptions = {}) {
   const shell = readyTestShell({ startTime: START, settings: options.settings ?? {} });
   const { runtime, context, messages, windows } = shell;
   if (options.updateInfo) context.globals.updateInfo = options.updateInfo;
+  if (options.placeholders !== undefined) {
+    const folder = mkdtempSync(join(tmpdir(), 'ozritv-pages-'));
+    mkdirSync(join(folder, 'page'));
+    writeFileSync(join(folder, 'page', 'placeholders.json'), options.placeholders);
+    context.pagesBase = pathToFileURL(`${folder}/`).href;
+    onTestFinished(() => rmSync(folder, { recursive: true, force: true }));
+  }
   const config = { switch: 0, popup: 1, ...options.config } as AppConfigRecord;
   const popups = createPopupManager(context, { createWindow: (request) => windows.createWindow(request) });
   const recPopup = createRecPopup(context, { messages, popups, scheduler: createCalendarScheduler(runtime.clock), appConfig: { getAppConfig: () => config } });
@@ -45,6 +58,9 @@ describe('showRecPopup', () => {
     { name: 'online again', offline: [false, true], shows: true },
     { name: 'a forced update pending', options: { updateInfo: { version: '2.0.0', updateType: 3 } }, shows: false },
     { name: 'a pop-up update pending', options: { updateInfo: { version: '2.0.0', updateType: 1 } }, shows: true },
+    { name: 'its page only the placeholder', options: { placeholders: '["history","dialog"]' }, shows: false },
+    { name: 'its page built', options: { placeholders: '["history"]' }, shows: true },
+    { name: 'an unreadable list of placeholders', options: { placeholders: '{"dialog"' }, shows: true },
   ])('$name', ({ options, offline = [], shows }) => {
     const { recPopup, reportOnLine, dialogs } = setUp(options);
     for (const onLine of offline) reportOnLine(onLine);

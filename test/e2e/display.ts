@@ -53,3 +53,8 @@ export async function windowBounds(page: Page): Promise<WindowBounds> {
     await session.detach();
   }
 }
+
+/** A window command as the page's own header buttons send it. */
+export function sendWindowCommand(page: Page, channel: string): Promise<void> {
+  return page.evaluate((c) => (globalThis as unknown as { vlIpc: { send(c: string): void } }).vlIpc.send(c), channel);
+}

@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchClient, startStandIn, type RunningClient } from './client.js';
-import { canShowWindows, startDisplay, windowBounds, type Display } from './display.js';
-
-function send(page: Page, channel: string): Promise<void> {
-  return page.evaluate((c) => (globalThis as unknown as { vlIpc: { send(c: string): void } }).vlIpc.send(c), channel);
-}
+import { canShowWindows, sendWindowCommand as send, startDisplay, windowBounds, type Display } from './display.js';
 
 describe.runIf(canShowWindows)('window commands of a page, on a real display', () => {
   let display: Display;

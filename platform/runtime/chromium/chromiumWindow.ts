@@ -21,6 +21,9 @@ export interface WindowServices extends WebContentsServices {
 
 type ChromeState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
+const CHROME_STATES: readonly string[] = ['normal', 'minimized', 'maximized', 'fullscreen'];
+const isChromeState = (value: unknown): value is ChromeState => typeof value === 'string' && CHROME_STATES.includes(value);
+
 const STATE_SETTLE_TRIES = 25;
 const STATE_SETTLE_STEP_MS = 20;
 const STATE_ECHO_MS = 250;
@@ -44,6 +47,9 @@ const UNSUPPORTED_OPTIONS: [keyof WindowOptions, string, (value: unknown) => boo
  * An app window: one Chromium window without browser UI. State (bounds, visibility, min/max/full
  * screen) is kept here and pushed to Chromium in call order, so every getter answers at once.
  * A hidden window is a minimised Chromium window: Chromium cannot hide a window.
+ * The window manager changes the state too (the task bar restores, its frame minimises): each
+ * state change reads Chromium's state before acting, and the page's focus and size reports bring
+ * the state kept here up to date with it.
  */
 export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindow {
   readonly webContents: ChromiumWebContents;
@@ -65,6 +71,8 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   #echoesUntil = 0;
   /** Chromium's state before the page itself went full screen (it returns there on leaving). */
   #beforePageFullScreen: ChromeState | undefined;
+  /** A look at Chromium's state is queued and not yet taken. */
+  #refreshQueued = false;
   #attachment: PageAttachment | undefined;
   #resolveAttached!: (attachment: PageAttachment) => void;
   #rejectAttached!: (error: unknown) => void;
@@ -209,9 +217,11 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     switch (event.type) {
       case 'focus':
         this.#setFocused(true);
+        this.#refreshLater();
         break;
       case 'blur':
         this.#setFocused(false);
+        this.#refreshLater();
         break;
       case 'fullscreen':
         this.#pageFullScreen(event.on);
@@ -221,9 +231,14 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
         break;
       case 'resize':
         this.#pageResized(event);
+        this.#refreshLater();
         break;
       case 'open':
         this.#guard(() => this.webContents.openRequested({ url: event.url, disposition: event.disposition, frame }));
+        break;
+      case 'navigate':
+        // Chromium cannot load such an address: whatever the listeners say, the page stays.
+        this.#guard(() => this.webContents.navigationRequested(event.url));
         break;
     }
   }
@@ -244,11 +259,15 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     this.#show();
   }
 
+  // The state changes below are pushed even when the state kept here says they are done already:
+  // the window manager may have undone them since, and only Chromium knows.
+
   hide(): void {
     this.#alive();
-    if (!this.#visible) return;
+    const changed = this.#visible;
     this.#visible = false;
     this.#applyStateLater();
+    if (!changed) return;
     this.emit('hide');
     this.#setFocused(false);
   }
@@ -260,39 +279,40 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
 
   minimize(): void {
     this.#alive();
-    if (this.#minimized) return;
+    const changed = !this.#minimized;
     this.#minimized = true;
     this.#applyStateLater();
+    if (!changed) return;
     this.emit('minimize');
     this.#setFocused(false);
   }
 
   maximize(): void {
     this.#alive();
-    if (this.#maximized && !this.#minimized) return;
+    const changed = !this.#maximized || this.#minimized;
     this.#maximized = true;
     this.#minimized = false;
     this.#visible = true;
     this.#applyStateLater();
-    this.emit('maximize');
+    if (changed) this.emit('maximize');
   }
 
   unmaximize(): void {
     this.#alive();
-    if (!this.#maximized) return;
+    const changed = this.#maximized;
     this.#maximized = false;
     this.#applyStateLater();
-    this.emit('unmaximize');
+    if (changed) this.emit('unmaximize');
   }
 
   restore(): void {
     this.#alive();
+    const changed = this.#minimized || this.#maximized;
     if (this.#minimized) this.#minimized = false;
-    else if (this.#maximized) this.#maximized = false;
-    else return;
+    else this.#maximized = false;
     this.#visible = true;
     this.#applyStateLater();
-    this.emit('restore');
+    if (changed) this.emit('restore');
   }
 
   isMinimized(): boolean {
@@ -469,7 +489,54 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     });
   }
 
+  /**
+   * Takes Chromium's state as the window's own when the window manager changed it: unless a change
+   * of the app's is on its way (that one reads Chromium's state itself before it acts).
+   */
+  #refreshLater(): void {
+    if (this.#refreshQueued) return;
+    this.#refreshQueued = true;
+    this.queue.fire(async () => {
+      this.#refreshQueued = false;
+      if (this.#stateChanges > 0) return;
+      const actual = await this.#readState();
+      if (actual === undefined || actual === this.#applied || this.#stateChanges > 0 || this.#destroyed) return;
+      this.#adopt(actual);
+    });
+  }
+
+  /** The window manager put the window in a state the app did not ask for. */
+  #adopt(actual: ChromeState): void {
+    this.#applied = actual;
+    if (actual === 'minimized') {
+      if (this.#minimized || !this.#visible) return;
+      this.#minimized = true;
+      this.#guard(() => this.emit('minimize'));
+      this.#setFocused(false);
+      return;
+    }
+    if (this.#minimized || !this.#visible) {
+      const wasHidden = !this.#visible;
+      this.#minimized = false;
+      this.#visible = true;
+      if (wasHidden) this.#guard(() => this.emit('show'));
+      this.#guard(() => this.emit('restore'));
+    }
+    if (actual === 'fullscreen') return;
+    if (this.#fullScreen) this.#setFullScreen(false, false);
+    const maximized = actual === 'maximized';
+    if (this.#maximized === maximized) return;
+    this.#maximized = maximized;
+    this.#guard(() => this.emit(maximized ? 'maximize' : 'unmaximize'));
+  }
+
   async #applyState(): Promise<void> {
+    // The window manager may have moved the window since the last change of the app's.
+    const actual = await this.#readState();
+    if (actual !== undefined && actual !== this.#applied) {
+      this.#applied = actual;
+      this.#beforePageFullScreen = undefined;
+    }
     const wanted = this.#wanted();
     if (wanted === this.#applied) return;
     this.#beforePageFullScreen = undefined;
@@ -518,6 +585,11 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
       await sleep(STATE_SETTLE_STEP_MS);
       if (retry && tries % 5 === 0) await retry();
     }
+  }
+
+  async #readState(): Promise<ChromeState | undefined> {
+    const { windowState } = await this.#readChrome();
+    return isChromeState(windowState) ? windowState : undefined;
   }
 
   async #readChrome(): Promise<ChromeBounds> {

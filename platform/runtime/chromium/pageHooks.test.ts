@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HOST_BINDING } from '../port.js';
 import { pageInitScript, parseHostEvent, type PageScriptOptions } from './pageHooks.js';
 
 describe('parseHostEvent', () => {
@@ -7,6 +8,7 @@ describe('parseHostEvent', () => {
     [{ type: 'fullscreen', on: true }, { type: 'fullscreen', on: true }],
     [{ type: 'resize', x: 1, y: 2, width: 3, height: 4, extra: 'x' }, { type: 'resize', x: 1, y: 2, width: 3, height: 4 }],
     [{ type: 'open', url: 'https://a.test/', disposition: 'new-window' }, { type: 'open', url: 'https://a.test/', disposition: 'new-window' }],
+    [{ type: 'navigate', url: 'browser://a.test/' }, { type: 'navigate', url: 'browser://a.test/' }],
   ])('accepts %j', (input, expected) => {
     expect(parseHostEvent(input)).toEqual(expected);
   });
@@ -18,6 +20,7 @@ describe('parseHostEvent', () => {
     { type: 'resize', x: 1, y: 2, width: Number.NaN, height: 4 },
     { type: 'open', url: 'https://a.test/', disposition: 'sideways' },
     { type: 'close' },
+    { type: 'navigate', url: 1 },
   ])('refuses %j', (input) => {
     expect(parseHostEvent(input)).toBeUndefined();
   });
@@ -61,5 +64,44 @@ describe('pageInitScript', () => {
     const scope = runIn(href, { startArgs: ['--a'], grant, otherData: { open: 1 } }, top);
     expect(scope.__vlPageData).toEqual(data);
     expect(scope.__vlStartArgs).toEqual(args);
+  });
+});
+
+describe('link clicks the hooks take from Chromium', () => {
+  class Element {
+    constructor(readonly href: string, readonly protocol: string, readonly attributes: Record<string, string>) {}
+    closest(): Element {
+      return this;
+    }
+    getAttribute(name: string): string | null {
+      return this.attributes[name] ?? null;
+    }
+  }
+
+  /** A click on a link in the main frame or a frame: what reached Node, and whether Chromium would follow it. */
+  function click(href: string, { top = true, target = '' } = {}) {
+    const reports: unknown[] = [];
+    const scope: Record<string, unknown> = { [HOST_BINDING]: (_channel: string, [event]: unknown[]) => reports.push(event) };
+    scope.window = scope;
+    scope.top = top ? scope : {};
+    const listeners: ((event: unknown) => void)[] = [];
+    const document = { baseURI: 'file:///app/page/index.html', addEventListener: (type: string, listener: (event: unknown) => void) => type === 'click' && listeners.push(listener) };
+    const script = pageInitScript({ secret: 's', appScripts: [], startArgs: [], grant: undefined, otherData: {} });
+    new Function('globalThis', 'window', 'addEventListener', 'document', 'location', 'Element', script)(scope, scope, () => undefined, document, { href: document.baseURI }, Element);
+    const event = { type: 'click', button: 0, target: new Element(href, new URL(href).protocol, { target }), defaultPrevented: false, preventDefault: () => (event.defaultPrevented = true) };
+    listeners.forEach((listener) => listener(event));
+    return { reports, followed: !event.defaultPrevented };
+  }
+
+  it.each([
+    ['a "browser" link of the main frame', 'browser://news.example.com/today', {}, [{ type: 'navigate', url: 'browser://news.example.com/today' }], false],
+    ['a mail link of the main frame', 'mailto:a@b.test', {}, [{ type: 'navigate', url: 'mailto:a@b.test' }], false],
+    ['a "browsers" link of a frame', 'browsers://shop.example.com/item', { top: false }, [{ type: 'open', url: 'browsers://shop.example.com/item', disposition: 'default' }], false],
+    ['a "browser" link to a new window', 'browser://news.example.com/', { target: '_blank' }, [{ type: 'open', url: 'browser://news.example.com/', disposition: 'foreground-tab' }], false],
+    ['a web link, which the request interception sees', 'https://www.dazizoz.test/z/1.html', {}, [], true],
+    ['a page link', 'file:///app/page/video.html', {}, [], true],
+    ['a no-op script link', 'javascript:;', {}, [], true],
+  ])('%s', (_name, href, options, reports, followed) => {
+    expect(click(href, options)).toEqual({ reports, followed });
   });
 });

@@ -5,6 +5,11 @@
  * requests to open windows (window.open, links that would open a new window). Node accepts these
  * reports only from the main frame, except open requests, which any frame may make as it could with
  * window.open; the app decides on those knowing the frame.
+ *
+ * A link to a scheme that no page loads ("browser:", "mailto:", an app's own) never becomes a request
+ * that the request interception sees: Chromium hands it to the system, after a prompt of its own. The
+ * hooks take such a click before Chromium does and report it as the navigation it is (from a frame,
+ * as an open request), so the app's navigation listeners decide on it like on any other.
  */
 import { HOST_BINDING, HOST_PAGE_DATA, HOST_START_ARGS } from '../port.js';
 import type { WindowOpenDisposition } from '../port.js';
@@ -18,7 +23,8 @@ export type HostEvent =
   | { type: 'fullscreen'; on: boolean }
   | { type: 'media'; playing: boolean }
   | { type: 'resize'; x: number; y: number; width: number; height: number }
-  | { type: 'open'; url: string; disposition: WindowOpenDisposition };
+  | { type: 'open'; url: string; disposition: WindowOpenDisposition }
+  | { type: 'navigate'; url: string };
 
 const DISPOSITIONS: readonly string[] = ['default', 'foreground-tab', 'background-tab', 'new-window', 'other'];
 
@@ -43,6 +49,8 @@ export function parseHostEvent(value: unknown): HostEvent | undefined {
       return typeof event.url === 'string' && typeof event.disposition === 'string' && DISPOSITIONS.includes(event.disposition)
         ? { type: 'open', url: event.url, disposition: event.disposition as WindowOpenDisposition }
         : undefined;
+    case 'navigate':
+      return typeof event.url === 'string' ? { type: 'navigate', url: event.url } : undefined;
     default:
       return undefined;
   }
@@ -93,14 +101,22 @@ const HOOKS = String.raw`
     return null;
   };
   Object.defineProperty(window, 'open', { value: open, enumerable: true, writable: false, configurable: false });
+  // The schemes a document loads itself; a link to any other is the system's business in Chromium.
+  const pageSchemes = ['http:', 'https:', 'file:', 'javascript:', 'about:', 'blob:', 'data:'];
   const onLink = (event) => {
     const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
     if (!link) return;
     const target = (link.getAttribute('target') || '').toLowerCase();
     const named = target !== '' && target !== '_self' && target !== '_top' && target !== '_parent';
     const modified = event.button === 1 || event.ctrlKey || event.metaKey || event.shiftKey;
-    if (!named && !modified) return;
     if (event.type === 'auxclick' && event.button !== 1) return;
+    if (!named && !modified) {
+      if (event.type !== 'click' || pageSchemes.includes(link.protocol)) return;
+      event.preventDefault();
+      if (isMain) report({ type: 'navigate', url: link.href });
+      else requestOpen(link.href, 'default');
+      return;
+    }
     event.preventDefault();
     requestOpen(link.href, event.shiftKey ? 'new-window' : modified ? 'background-tab' : 'foreground-tab');
   };
