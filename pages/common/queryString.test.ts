@@ -17,8 +17,13 @@ describe('parseQuery', () => {
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
   });
 
-  it('throws on a malformed escape', () => {
-    expect(() => parseQuery('a=100%')).toThrow(URIError);
+  it.each([
+    ['a=100%', { a: '100%' }],
+    ['a=%E4%B8&b=%41', { a: '%E4%B8', b: 'A' }],
+    ['100%=x', { '100%': 'x' }],
+    ['q=%zz%20', { q: '%zz%20' }],
+  ])('keeps a component with a malformed escape as written: %j', (text, expected) => {
+    expect(parseQuery(text)).toEqual(expected);
   });
 
   it('reads back what paramsStringify wrote from encoded values', () => {

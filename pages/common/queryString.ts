@@ -3,10 +3,20 @@ import type { ParamRecord } from '../../core/collectParams.js';
 
 export { paramsStringify } from '../../core/paramsStringify.js';
 
+/** A URI component decoded; one with a malformed escape (a stray "%") is kept as written. */
+function decodedOrAsWritten(component: string): string {
+  try {
+    return decodeURIComponent(component);
+  } catch {
+    return component;
+  }
+}
+
 /**
- * The inverse of `paramsStringify`, decoding keys and values as URI components; a repeated key gives a
- * list. Throws URIError on a malformed escape: callers parse texts of their own making.
- * A key without "=" reads as "" (a naive decode of the missing value would give "undefined").
+ * The inverse of `paramsStringify` over encoded values (`urlEncode`), decoding keys and values as URI
+ * components; a repeated key gives a list. Never throws: page addresses and report attributes may hold
+ * text that nobody encoded. A key without "=" reads as "" (a naive decode of the missing value would
+ * give "undefined").
  */
 export function parseQuery(text: string): ParamRecord {
   const pairs = text
@@ -14,7 +24,7 @@ export function parseQuery(text: string): ParamRecord {
     .filter((pair) => pair !== '')
     .map((pair): [string, string] => {
       const [key = '', value = ''] = pair.split('=');
-      return [decodeURIComponent(key), decodeURIComponent(value)];
+      return [decodedOrAsWritten(key), decodedOrAsWritten(value)];
     });
   return collectParams(pairs);
 }

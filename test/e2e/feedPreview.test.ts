@@ -42,6 +42,68 @@ async function scrollUntil(page: Page, selector: string): Promise<void> {
   await page.evaluate((found) => document.querySelector(found)?.scrollIntoView({ block: 'center' }), selector);
 }
 
+/** A module of a channel page answer, as far as the test reads it. */
+interface AnsweredModule {
+  moduleType: string;
+  moduleTitle: string;
+  interfaceUrl?: string;
+  videoList?: { name?: unknown }[];
+  moduleData?: { name?: unknown }[];
+}
+
+/** The entry names in an answer's text, wherever they are in it. */
+function namesIn(text: string): unknown[] {
+  return [...text.matchAll(/"name":"((?:[^"\\]|\\.)*)"/g)].map((match) => JSON.parse(`"${match[1] ?? ''}"`) as unknown);
+}
+
+/**
+ * The texts a drawn module of this answer shows one of: its title, else the name of one of its
+ * entries, its own or those of the answer it takes them from.
+ */
+function shownTexts(module: AnsweredModule, interfaceAnswers: Map<string, string>): string[] {
+  const own = [...(module.videoList ?? []), ...(module.moduleData ?? [])].map((entry) => entry.name);
+  const address = module.interfaceUrl?.split('?')[0];
+  // A module with neither entries nor an address of its own (the feed) takes them from a recommendation service.
+  const takesFrom = (url: string): boolean => (address ? url.startsWith(address) : own.length === 0);
+  const fetched = [...interfaceAnswers].filter(([url]) => takesFrom(url)).flatMap(([, text]) => namesIn(text));
+  return [module.moduleTitle, ...own, ...fetched].filter((text): text is string => typeof text === 'string' && text !== '');
+}
+
+/**
+ * Whether a module showing one of these texts is drawn, and, scrolled into view, shows its pictures:
+ * at least one of them in the window decoded (a picture element complete with a width, or a
+ * background picture whose address decodes), and none that failed to load.
+ */
+async function drawnWithPictures(page: Page, texts: string[]): Promise<{ drawn: boolean; pictures: boolean }> {
+  const modules = page.locator('.channel-modules > *');
+  let module = modules.filter({ hasText: texts[0] ?? '' }).first();
+  for (const text of texts) {
+    module = modules.filter({ hasText: text }).first();
+    if ((await module.count()) > 0) break;
+  }
+  if (texts.length === 0 || (await module.count()) === 0) return { drawn: false, pictures: false };
+  await module.scrollIntoViewIfNeeded();
+  const loaded = () =>
+    module.evaluate(async (element) => {
+      const inView = (each: Element) => {
+        const box = each.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      };
+      const pictures = [...element.querySelectorAll('img')].filter((img) => img.getAttribute('src') && inView(img));
+      // Cards drawn with a background picture (the banner's slides): the address they show must decode.
+      const backgrounds = [element, ...element.querySelectorAll('*')]
+        .filter(inView)
+        .map((each) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(each).backgroundImage)?.[1])
+        .filter((url): url is string => Boolean(url) && !url!.startsWith('data:'));
+      const decoded = await Promise.all(backgrounds.map((url) => Object.assign(new Image(), { src: url }).decode().then(() => true, () => false)));
+      // A picture still on its way (a slide not shown yet) is no fault; one that failed is.
+      const shown = pictures.filter((img) => img.complete && img.naturalWidth > 0).length + decoded.filter(Boolean).length;
+      return shown > 0 && !pictures.some((img) => img.complete && img.naturalWidth === 0) && !decoded.includes(false);
+    });
+  await expect.poll(loaded, { timeout: 10_000 }).toBe(true).catch(() => undefined);
+  return { drawn: true, pictures: await loaded() };
+}
+
 describe('the feed row\'s preview, played by the player library in the real main window', () => {
   let session: ReturningUser | undefined;
   let client: RunningClient;
@@ -60,7 +122,22 @@ describe('the feed row\'s preview, played by the player library in the real main
   it('shows every card type of the home page on the way down', async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     await main.waitForSelector('.channel-modules > *');
+    // The home page is asked for anew, so that its answers are seen: one module of each card type.
+    const answered: AnsweredModule[] = [];
+    const interfaceAnswers = new Map<string, string>();
+    main.on('response', (response) => {
+      const url = response.url();
+      if (!url.startsWith('http')) return;
+      response.text().then((text) => {
+        if (!url.includes('/channel/index')) interfaceAnswers.set(url, text);
+        else answered.push(...((JSON.parse(text) as { data?: { moduleList?: AnsweredModule[] } }).data?.moduleList ?? []));
+      }, () => undefined);
+    });
+    await main.evaluate(() => (globalThis as unknown as { refresh(): void }).refresh());
     await scrollUntil(main, '.channel-tip.is-end');
+    const byType = new Map(answered.map((module) => [module.moduleType, module]));
+    expect(byType.size).toBeGreaterThan(5);
+    for (const [type, module] of byType) expect([type, await drawnWithPictures(main, shownTexts(module, interfaceAnswers))]).toEqual([type, { drawn: true, pictures: true }]);
     const height = () => main.evaluate(() => document.querySelector('.channel-content')?.scrollHeight ?? 0);
     // Modules out of view are laid out at an estimated height until drawn, so the height is read anew.
     for (let shot = 0, top = 0; top < (await height()) && shot < 40; shot += 1, top += 700) {

@@ -36,7 +36,7 @@ describe('videoApi', () => {
     expect(body).toMatchObject({ code: 200 });
     expect(data).toMatchObject({ clipId: '100001', videoId: '5000001', series: expect.any(Array) });
     const [request] = await page.control.requests({ role: 'clientApi', path: '/v10/video/info' });
-    expect(request?.query).toMatchObject({ clipId: '100001', videoId: '', plId: '', dataType: '0', uid: '10001', ticket: '', _support: '10000000', platform: '1' });
+    expect(request?.query).toMatchObject({ clipId: '100001', videoId: '', plId: '', dataType: '0', uid: '10001', ticket: '', _support: '10000000', platform: '1', change: '' });
     expect(request?.query.seqId).toMatch(/^[0-9a-f]{32}$/);
   });
 

@@ -30,6 +30,14 @@ describe('NavHeader start-up', () => {
   });
 
   it.each([
+    ['a home page', '/page/index'],
+    ['the search route', '/page/search'],
+  ])('asks for the search box\'s placeholder once on %s', async (_case, routePath) => {
+    const { services } = await mountHeader({ routePath });
+    expect(services.searchApi.getSobox).toHaveBeenCalledOnce();
+  });
+
+  it.each([
     ['a home page', '/page/index', ''],
     ['the search route', '/page/search', '流浪地球'],
   ])('on %s (%s) the box shows %j', async (_case, routePath, shown) => {
@@ -169,7 +177,24 @@ describe('NavHeader user changes', () => {
     store.commit('UserInfoModule/UPDATE_USER_INFO', null);
     await flushPromises();
     expect(dispatch).toHaveBeenCalledWith('PointModule/init');
-    expect(services.collectApi.syncList).toHaveBeenCalledTimes(2);
+    // The nickname-only change sent nothing: the favourites went once, with the login.
+    expect(services.collectApi.syncList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, UserInfo[], number, number]>([
+    ['three relayed copies of one login', [PC_MEMBER, { ...PC_MEMBER }, { ...PC_MEMBER, vipinfo: { isvip: 0 } }], 1, 1],
+    ['a login, then another user', [PC_MEMBER, { ...PC_MEMBER, uuid: 'u-2', ticket: 't-2' }], 2, 2],
+    ['a login, then a new ticket of the same user', [PC_MEMBER, { ...PC_MEMBER, ticket: 't-9' }], 2, 2],
+  ])('acts on who is logged in, not on each new record: %s', async (_case, records, syncs, pointLoads) => {
+    const services = fakeHeaderServices();
+    const { store } = await mountHeader({ services });
+    const dispatch = vi.spyOn(store, 'dispatch');
+    for (const record of records) {
+      store.commit('UserInfoModule/UPDATE_USER_INFO', record);
+      await flushPromises();
+    }
+    expect(services.collectApi.syncList).toHaveBeenCalledTimes(syncs);
+    expect(dispatch.mock.calls.filter(([name]) => (name as unknown) === 'PointModule/init')).toHaveLength(pointLoads);
   });
 });
 

@@ -2,15 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostValues } from '../../../bridge/hostValues.js';
 import type { PageSettings } from '../../../bridge/settings.js';
 import { md5Hex } from '../../../core/md5.js';
+import type { UserInfo } from '../../../core/messageContract.js';
+import { setCurrentUserSource } from '../currentUser.js';
+import { testWindow } from '../store/store.fixture.js';
 import * as params from './commonParams.js';
 
-let user: (() => Record<string, unknown> | undefined) | undefined;
+let user: (() => UserInfo | undefined) | undefined;
 
 function install(packType: string) {
   const store: Record<string, unknown> = { DID: 'dev' };
   globalThis.vlSettings = { get: (key: string) => store[key], has: (key: string) => key in store, set: () => undefined, delete: () => undefined, store } as PageSettings;
+  setCurrentUserSource(() => user?.());
   globalThis.vlHost = {
-    userInfo: () => user?.(),
+    // The bridge's copy of the user lags behind the page's store: the builders never read it.
+    userInfo: () => ({ uuid: 'bridge-u', ticket: 'bridge-t' }),
     service: () => undefined,
     globals: () => ({ PACK_TYPE: packType }),
     device: () => ({ machineId: 'm', osname: 'win32', osversion: '10.0', hostName: 'desk', version: '2.3.4' }),
@@ -25,6 +30,7 @@ describe('commonParams', () => {
   });
   afterEach(() => {
     [globalThis.vlHost, globalThis.vlSettings] = saved;
+    setCurrentUserSource(() => undefined);
     vi.useRealTimers();
   });
 
@@ -91,5 +97,26 @@ describe('commonParams', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(params.getCollectParams()).toEqual({ did: 'dev-win10', uuid: '', ticket: '' });
     expect(params.getPlayerParams().uid).toBe('');
+  });
+
+  it.each<[string, string, unknown, () => Record<string, unknown>]>([
+    ['player', 'change', '', () => params.getPlayerParams({ videoId: '1', change: undefined })],
+    ['player', 'ticket', '', () => params.getPlayerParams({ ticket: undefined })],
+    ['channel', 'uuid', 'u-1', () => params.getChannelParams({ uuid: undefined })],
+    ['collect', 'did', 'dev-win10', () => params.getCollectParams({ did: undefined })],
+    ['search', 'version', '5.0', () => params.getSearchParams({ searchParams: { version: undefined } })],
+    ['credits', 'platform', 42, () => params.getCreditsParams({ platform: undefined })],
+  ])('%s builder keeps its %s default (%j) when the caller gives it undefined', (_name, field, kept, build) => {
+    expect(build()[field]).toBe(kept);
+  });
+
+  it('gives a request made in reaction to a login or a logout in the page\'s store that login, or none', async () => {
+    const { store } = testWindow();
+    setCurrentUserSource(() => store.state.UserInfoModule.userInfo);
+    const seen: unknown[] = [];
+    store.watch((state) => state.UserInfoModule.userInfo, () => seen.push(params.getCreditsParams()), { flush: 'sync' });
+    store.commit('UserInfoModule/UPDATE_USER_INFO', { uuid: 'u-new', ticket: 't-new' });
+    store.commit('UserInfoModule/UPDATE_USER_INFO', null);
+    expect(seen).toEqual([expect.objectContaining({ uuid: 'u-new', ticket: 't-new' }), expect.objectContaining({ uuid: '', ticket: '' })]);
   });
 });

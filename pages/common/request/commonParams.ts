@@ -1,13 +1,14 @@
-import { text } from '../../../core/answerFields.js';
 import { md5Hex } from '../../../core/md5.js';
 import { getAppVersion, getDID, getPackType } from '../appConfig.js';
+import { currentLogin } from '../currentUser.js';
 import { hostValues } from '../hostData.js';
 import type { QueryRecord } from './httpClient.js';
 
 /**
  * The client fields every back-end expects in a query, one builder per service. The caller's fields
- * are laid over the defaults: its values win, fields the defaults lack are appended, and the defaults
- * keep their order, which some services' signatures rely on. Nothing is encoded here.
+ * are laid over the defaults: its values win (an undefined one removes nothing), fields the defaults
+ * lack are appended, and the defaults keep their order, which some services' signatures rely on.
+ * Nothing is encoded here. The user's fields are the page's current user (`currentUser.ts`).
  */
 
 interface NetworkInformationLike {
@@ -30,18 +31,9 @@ function shared(): SharedValues {
   return { appVersion: getAppVersion(), deviceId: getDID(), osname: device.osname, osversion: device.osversion, hostName: device.hostName };
 }
 
-function user(): { uuid: string; ticket: string } {
-  try {
-    const record = hostValues().userInfo();
-    return { uuid: text(record?.uuid), ticket: text(record?.ticket) };
-  } catch (error) {
-    console.error('commonParams: the user record could not be read:', error);
-    return { uuid: '', ticket: '' };
-  }
-}
-
+/** The caller's fields over the defaults; a field the caller leaves undefined keeps its default. */
 function over(defaults: QueryRecord, fields: QueryRecord | undefined): QueryRecord {
-  return { ...defaults, ...fields };
+  return { ...defaults, ...Object.fromEntries(Object.entries(fields ?? {}).filter(([, value]) => value !== undefined)) };
 }
 
 function packType(): string {
@@ -57,7 +49,7 @@ export function getPlayerParams(fields?: QueryRecord): QueryRecord {
       appVersion,
       channel: '',
       mac: deviceId,
-      uid: user().uuid,
+      uid: currentLogin().uuid,
       ticket: '',
       device: osversion,
       osType: osversion,
@@ -81,7 +73,7 @@ export function getPlayerParams(fields?: QueryRecord): QueryRecord {
 export function getChannelParams(fields?: QueryRecord): QueryRecord {
   const { appVersion, deviceId, osname } = shared();
   return over(
-    { _support: '10000000', abroad: 0, appVersion, version: '5.0', type: 1, pageType: '', timestamp: '', channel: '', mac: deviceId, uuid: user().uuid, device: osname },
+    { _support: '10000000', abroad: 0, appVersion, version: '5.0', type: 1, pageType: '', timestamp: '', channel: '', mac: deviceId, uuid: currentLogin().uuid, device: osname },
     fields,
   );
 }
@@ -89,7 +81,7 @@ export function getChannelParams(fields?: QueryRecord): QueryRecord {
 export function getChannelModuleParams(fields?: QueryRecord): QueryRecord {
   const { appVersion, deviceId, osname, osversion } = shared();
   return over(
-    { abroad: 0, appVersion, type: 1, mac: deviceId, uuid: user().uuid, device: 'pc', osType: osname, osVersion: osversion, mod: '', mf: '', chModuleId: '', net: netWorkType },
+    { abroad: 0, appVersion, type: 1, mac: deviceId, uuid: currentLogin().uuid, device: 'pc', osType: osname, osVersion: osversion, mod: '', mf: '', chModuleId: '', net: netWorkType },
     fields,
   );
 }
@@ -103,23 +95,23 @@ export function getPassportParams(fields?: QueryRecord): QueryRecord {
 export function getSearchParams(fields?: QueryRecord): QueryRecord {
   const own = fields && 'searchParams' in fields ? (fields.searchParams as QueryRecord | undefined) : fields;
   const { appVersion, deviceId, osname } = shared();
-  return over({ _support: '10000000', abroad: 0, appVersion, version: '5.0', mac: deviceId, uuid: user().uuid, device: osname }, own);
+  return over({ _support: '10000000', abroad: 0, appVersion, version: '5.0', mac: deviceId, uuid: currentLogin().uuid, device: osname }, own);
 }
 
 export function getPlayHistoryParams(fields?: QueryRecord): QueryRecord {
   const { appVersion, deviceId } = shared();
-  const { uuid, ticket } = user();
+  const { uuid, ticket } = currentLogin();
   return over({ did: deviceId, uid: uuid, ticket, from: 7, version: appVersion }, fields);
 }
 
 export function getCollectParams(fields?: QueryRecord): QueryRecord {
-  const { uuid, ticket } = user();
+  const { uuid, ticket } = currentLogin();
   return over({ did: shared().deviceId, uuid, ticket }, fields);
 }
 
 export function getLayerParams(): QueryRecord {
   const { appVersion, deviceId, osname } = shared();
-  const { uuid, ticket } = user();
+  const { uuid, ticket } = currentLogin();
   return { did: deviceId, uuid, ticket, appVersion, device: osname, osType: osname, platform: packType(), abroad: 0 };
 }
 
@@ -130,7 +122,7 @@ export function getFeedbackParams(fields?: QueryRecord): QueryRecord {
   return over(
     {
       deviceId,
-      uuid: user().uuid,
+      uuid: currentLogin().uuid,
       appVersion,
       os: osname,
       act: 'feedback',
@@ -147,7 +139,7 @@ export function getFeedbackParams(fields?: QueryRecord): QueryRecord {
 
 export function getBarrageParams(fields?: QueryRecord): QueryRecord {
   const { appVersion, deviceId, osname } = shared();
-  const { uuid, ticket } = user();
+  const { uuid, ticket } = currentLogin();
   return over(
     { deviceid: deviceId, mac: '', uuid, ticket, version: appVersion, os: osname, platform: 7, abroad: 0, imei: '', idfa: '', phonetype: '' },
     fields,
@@ -161,7 +153,7 @@ function creditsPlatform(pack: string): number {
 
 export function getCreditsParams(fields?: QueryRecord): QueryRecord {
   const { appVersion, deviceId, osname } = shared();
-  const { uuid, ticket } = user();
+  const { uuid, ticket } = currentLogin();
   return over(
     { mac: deviceId, uuid, ticket, appVersion, device: osname, osType: osname, platform: creditsPlatform(packType()), abroad: 0 },
     fields,

@@ -1,6 +1,8 @@
 import { serviceSettingsFor, type ServiceRole } from '../../../core/serviceHosts.js';
 import type { PageSettings } from '../../../bridge/settings.js';
 import type { HostValues } from '../../../bridge/hostValues.js';
+import type { UserInfo } from '../../../core/messageContract.js';
+import { setCurrentUserSource } from '../currentUser.js';
 
 /**
  * Page tests against the real stand-in. The stand-in is a separate Node program that routes by the
@@ -71,8 +73,8 @@ export interface StandInPage {
   control: Control;
   /** GET of a control endpoint, e.g. "codes". */
   controlGet(path: string): Promise<unknown>;
-  /** The user record the page bridge gives (undefined: nobody logged in). */
-  setUser(user: Record<string, unknown> | undefined): void;
+  /** The user record the page's store holds (undefined: nobody logged in). */
+  setUser(user: UserInfo | undefined): void;
   settings: Record<string, unknown>;
   /**
    * Until `clearAnswers`, every request to the role gets HTTP 200 with this body in place of the
@@ -139,7 +141,7 @@ function standInFetch(probe: ProbeModule['probe'], serviceUrl: string, canned: M
 }
 
 /** Starts the stand-in and installs the page globals the clients read: host values, settings, fetch. */
-export async function startStandInPage(options: { packType?: string; user?: Record<string, unknown> } = {}): Promise<StandInPage> {
+export async function startStandInPage(options: { packType?: string; user?: UserInfo } = {}): Promise<StandInPage> {
   const { startService } = (await import(/* @vite-ignore */ SERVER_MODULE)) as ServerModule;
   const { probe, controlClient } = (await import(/* @vite-ignore */ PROBE_MODULE)) as ProbeModule;
   const service = await startService({ port: 0, log: () => undefined });
@@ -149,11 +151,12 @@ export async function startStandInPage(options: { packType?: string; user?: Reco
   const saved = { fetch: globalThis.fetch, vlHost: globalThis.vlHost, vlSettings: globalThis.vlSettings };
 
   globalThis.vlHost = {
-    userInfo: () => (user ? { ...user } : undefined),
+    userInfo: () => undefined,
     service: () => structuredClone(serviceSettings),
     globals: () => ({ PACK_TYPE: options.packType ?? 'win32', DCH: 'velmo' }),
     device: () => ({ machineId: 'machine-1', osname: 'win32', osversion: '10.0.19045', hostName: 'desk-1', version: '2.3.4' }),
   } satisfies HostValues;
+  setCurrentUserSource(() => user);
   globalThis.vlSettings = {
     get: (key) => settings[key],
     has: (key) => key in settings,
@@ -176,6 +179,7 @@ export async function startStandInPage(options: { packType?: string; user?: Reco
       globalThis.fetch = saved.fetch;
       globalThis.vlHost = saved.vlHost;
       globalThis.vlSettings = saved.vlSettings;
+      setCurrentUserSource(() => undefined);
       await service.close();
     },
   };

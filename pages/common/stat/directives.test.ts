@@ -90,6 +90,20 @@ describe('mod-view', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    ['a stray percent', '满100%'],
+    ['an ampersand', '影视&综艺'],
+    ['an equals sign', 'a=b'],
+    ['all of them with an escape-like text', '%E4 & x=%'],
+  ])('writes its exposure so that a service text with %s is reported whole when shown again', (_case, mod) => {
+    const wrapper = render([['mod-view', { act: 'cv', mod }, undefined, {}, {}]]);
+    FakeObserver.all[0]?.see(0.9);
+    page.images.length = 0;
+    vlStat().viewLog();
+    expect(reports().map(({ logtype, mod: reported }) => [logtype, reported])).toEqual([['cv', mod]]);
+    wrapper.unmount();
+  });
+
   it('takes the element\'s own "vl-stat-show" over the value', () => {
     const wrapper = render([['mod-view', { logtype: 'show', flag: 1 }, undefined, {}, { 'vl-stat-show': 'logtype=show&flag=9' }]]);
     expect(wrapper.find('section').attributes('vl-stat-show')).toBe('logtype=show&flag=9');

@@ -1,6 +1,5 @@
 import type { App, Directive } from 'vue';
-import { throttle } from '../../../core/util.js';
-import { paramsStringify } from '../queryString.js';
+import { throttle, urlEncode } from '../../../core/util.js';
 import type { PageStat } from './pageStat.js';
 
 type Values = Record<string, unknown>;
@@ -52,7 +51,7 @@ export function statDirectives(stat: () => PageStat) {
 
   const modView: Directive<HTMLElement, Values> = {
     mounted(element, { value, arg, modifiers }) {
-      if (!element.getAttribute('vl-stat-show')) element.setAttribute('vl-stat-show', paramsStringify(value ?? {}));
+      if (!element.getAttribute('vl-stat-show')) element.setAttribute('vl-stat-show', urlEncode(value ?? {}));
       stat().addWatch({
         target: element,
         viewport: viewportOf(arg),

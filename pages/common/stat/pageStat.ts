@@ -39,13 +39,7 @@ function actOf(params: Values): string {
 
 function parseAttribute(element: Element, name: string): Values | undefined {
   const query = element.getAttribute(name);
-  if (!query) return undefined;
-  try {
-    return parseQuery(query);
-  } catch (error) {
-    console.error(`[stat] "${name}" does not parse`, error);
-    return undefined;
-  }
+  return query ? parseQuery(query) : undefined;
 }
 
 function post(url: string, record: StatRecord): void {

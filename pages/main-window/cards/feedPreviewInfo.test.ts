@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { previewVideoInfo, wholeNumber } from './feedPreviewInfo.js';
+import { parseQuery } from '../../common/queryString.js';
+import { previewClickStat, previewVideoInfo, wholeNumber } from './feedPreviewInfo.js';
 import type { FeedItem } from './feedItem.js';
 
 const ITEM: FeedItem = {
@@ -53,5 +54,17 @@ describe('wholeNumber', () => {
     ['99999999999999999999', 0],
   ])('%j gives %d', (id, number) => {
     expect(wholeNumber(id)).toBe(number);
+  });
+});
+
+describe('previewClickStat', () => {
+  it.each([
+    ['plain ids', { childId: '880001', previewId: '880021' }, '186'],
+    ['ids holding "&" and "="', { childId: 'a&hitpreview=x', previewId: 'b=c' }, '1&cid=2'],
+    ['ids holding "%" and "#"', { childId: '100%', previewId: '#5' }, '%E4'],
+  ])('reads back with %s whole and the entry\'s encoded fdparam decoded once', (_case, ids, channelId) => {
+    expect(parseQuery(previewClickStat({ ...ITEM, ...ids }, channelId))).toEqual({
+      logtype: 'chfeedclick', hitid: ids.childId, hitpreview: ids.previewId, fdparam: 'rk=3', cid: channelId,
+    });
   });
 });

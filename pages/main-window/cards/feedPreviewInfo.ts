@@ -1,5 +1,6 @@
 import type { PlayerVideoInfo } from '../../../platform/player/index.js';
 import type { CornerLabel } from '../../common/content/contentTypes.js';
+import { clickStatText } from './clickStatText.js';
 import type { FeedItem } from './feedItem.js';
 
 /** A feed entry as the preview card takes it; the corner label shows when the entry has one. */
@@ -36,5 +37,5 @@ export function previewVideoInfo(item: FeedItem, pageType: string, moduleId: str
 
 /** The click report of the preview card, without its click type. */
 export function previewClickStat(item: FeedItem, channelId: string): string {
-  return `logtype=chfeedclick&hitid=${item.childId}&hitpreview=${item.previewId}&fdparam=${item.fdParams}&cid=${channelId}`;
+  return clickStatText({ logtype: 'chfeedclick', hitid: item.childId, hitpreview: item.previewId, fdparam: item.fdParams, cid: channelId });
 }

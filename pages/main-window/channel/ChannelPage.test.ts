@@ -320,6 +320,24 @@ describe('ChannelPage page functions', () => {
     expect(pageViews().at(-1)).toEqual({ cntp: 'ch_movie', lob: { fpa: '', cid: '3', fpos: '5', rsou: 'push', rpos: '', rtar: '' } });
   });
 
+  it.each([
+    ['no parameters, from another page', '/page/history', {}],
+    ['where the request came from, from another page', '/page/history', { fromWinType: 'main', fpos: '2' }],
+    ['where the request came from, from another channel', '/channel/188', { fromWinType: 'main' }],
+  ])('asks for page 1 once when sent home by routeTo and update with %s', async (_case, away, params) => {
+    const { router } = await mountPage({ path: '/channel/188' });
+    await router.push(away);
+    await flushPromises();
+    requests.length = 0;
+    await router.push({ path: '/page/index', query: params });
+    await flushPromises();
+    scope.update?.({ ...params });
+    await flushPromises();
+    expect(asked()).toEqual([['1162', 1]]);
+    scope.update?.({ ...params });
+    expect(asked()).toEqual([['1162', 1], ['1162', 1]]);
+  });
+
   it('refresh reloads from page 1; onWinFoucus asks for the exposure of what is in view; leaving keeps only onWinFoucus', async () => {
     const { router } = await mountPage();
     await answer([module('m1')]);

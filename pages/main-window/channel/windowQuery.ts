@@ -1,12 +1,7 @@
 import type { ParamRecord } from '../../../core/collectParams.js';
 import { parseQuery } from '../../common/queryString.js';
 
-/** The window's own page address query; one that does not decode reads as none (logged). */
+/** The window's own page address query. */
 export function windowQuery(): ParamRecord {
-  try {
-    return parseQuery(window.location.search.slice(1));
-  } catch (error) {
-    console.error('[channel] the page address query does not decode:', error);
-    return {};
-  }
+  return parseQuery(window.location.search.slice(1));
 }

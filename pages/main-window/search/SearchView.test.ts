@@ -172,6 +172,16 @@ describe('SearchView: the plain and the filter request', () => {
     expect(last().request).toEqual({ ty: '2', du: '-99', q: 'abc', corr: 1, pn: 2 });
   });
 
+  it.each([
+    ['before the answer', false],
+    ['after the answer', true],
+  ])('does not send the search again when the filter tab is clicked right after it, %s', async (_case, answered) => {
+    const { wrapper, last } = mountView();
+    if (answered) await last().answer({ totalHits: 45 });
+    await wrapper.get('.search-tab--filter').trigger('click');
+    expect(asked.map(({ request }) => request)).toEqual([{ q: 'abc', corr: 1, pn: 1 }]);
+  });
+
   it('pages both requests through one record until a filter is chosen', async () => {
     const { wrapper, last } = mountView();
     await last().answer({ totalHits: 45 });

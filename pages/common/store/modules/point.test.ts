@@ -26,17 +26,30 @@ describe('PointModule init', () => {
     expect(store.getters['PointModule/taskList'].map((task: { type: number }) => task.type)).toEqual([1, 2, 3]);
   });
 
-  it('reports the first waiting task and drops the whole waiting list, whatever the answer', async () => {
+  it.each<[string, Record<number, boolean>, number[]]>([
+    ['all accepted', { 4: true, 5: true, 6: true }, []],
+    ['one refused', { 4: true, 5: false, 6: true }, [5]],
+    ['none accepted', { 4: false, 5: false, 6: false }, [4, 5, 6]],
+  ])('reports each waiting task in turn, keeping those not accepted: %s', async (_case, accepted, left) => {
     const { store, points, creditsApi } = pointWindow();
-    vi.mocked(creditsApi.takeTask).mockResolvedValue(false);
-    await store.dispatch('PointModule/addTodoTask', 4);
-    await store.dispatch('PointModule/addTodoTask', 5);
-    await store.dispatch('PointModule/addTodoTask', 4);
-    expect(points().todoTaskList).toEqual([4, 5]);
+    vi.mocked(creditsApi.takeTask).mockImplementation(async ({ type }) => accepted[type as number] ?? false);
+    for (const type of [4, 5, 4, 6]) await store.dispatch('PointModule/addTodoTask', type);
+    expect(points().todoTaskList).toEqual([4, 5, 6]);
 
     await store.dispatch('PointModule/init');
-    expect(creditsApi.takeTask).toHaveBeenCalledExactlyOnceWith({ type: 4 });
-    expect(points()).toMatchObject({ todoTaskList: [], balance: 40 });
+    expect(vi.mocked(creditsApi.takeTask).mock.calls).toEqual([[{ type: 4 }], [{ type: 5 }], [{ type: 6 }]]);
+    expect(points()).toMatchObject({ todoTaskList: left, balance: 40 });
+  });
+
+  it('keeps the task whose report got no answer and the ones after it, having taken off those before', async () => {
+    const { store, points, creditsApi } = pointWindow();
+    vi.mocked(creditsApi.takeTask).mockImplementation(async ({ type }) => {
+      if (type === 5) throw new Error('offline');
+      return true;
+    });
+    for (const type of [4, 5, 6]) await store.dispatch('PointModule/addTodoTask', type);
+    await expect(store.dispatch('PointModule/init')).rejects.toThrow('offline');
+    expect(points().todoTaskList).toEqual([5, 6]);
   });
 
   it('keeps the waiting list and refreshes nothing when the task report fails', async () => {

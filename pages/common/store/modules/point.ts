@@ -43,22 +43,24 @@ export function pointModule(services: StoreServices): Module<PointState, object>
       ADD_TODO_TASK(state, { type }: { type: unknown }) {
         if (!state.todoTaskList.includes(type)) state.todoTaskList.push(type);
       },
+      REMOVE_TODO_TASK(state, type: unknown) {
+        state.todoTaskList = state.todoTaskList.filter((waiting) => waiting !== type);
+      },
       RESET_TODO_TASK(state) {
         state.todoTaskList = [];
       },
     },
     actions: {
       /**
-       * Reports the first waiting task as done (the others are dropped with it), then refreshes the
-       * points entry, the balance and the tasks; each refresh commits its own answer as it comes, and one
-       * that fails or answers without data leaves its part as it was. Rejects, refreshing nothing, when
-       * the task report fails.
+       * Reports each waiting task as done, in turn: one the service accepted leaves the list, one it
+       * answered otherwise stays for the next time. Then refreshes the points entry, the balance and the
+       * tasks; each refresh commits its own answer as it comes, and one that fails or answers without
+       * data leaves its part as it was. A report that gets no answer stops there, refreshing nothing and
+       * leaving that task and the ones after it waiting, and rejects.
        */
       async init({ state, commit }) {
-        const [waiting] = state.todoTaskList;
-        if (waiting !== undefined) {
-          await creditsApi.takeTask({ type: waiting });
-          commit('RESET_TODO_TASK');
+        for (const type of [...state.todoTaskList]) {
+          if (await creditsApi.takeTask({ type })) commit('REMOVE_TODO_TASK', type);
         }
         await Promise.allSettled([
           creditsApi.getCreditsUrl().then((answer) => {
