@@ -17,15 +17,20 @@ export function setCurrentUserSource(read: UserSource): void {
   source = read;
 }
 
-/** The uuid and the ticket of the user logged in; empty texts for nobody, or for a record that cannot be read. */
-export function currentLogin(): { uuid: string; ticket: string } {
+/** The record of the user logged in; undefined for nobody, or for a record that cannot be read. */
+export function currentUser(): UserInfo | undefined {
   try {
-    const record = source();
-    return { uuid: text(record?.uuid), ticket: text(record?.ticket) };
+    return source() ?? undefined;
   } catch (error) {
     console.error('currentUser: the user record could not be read:', error);
-    return { uuid: '', ticket: '' };
+    return undefined;
   }
+}
+
+/** The uuid and the ticket of the user logged in; empty texts for nobody. */
+export function currentLogin(): { uuid: string; ticket: string } {
+  const record = currentUser();
+  return { uuid: text(record?.uuid), ticket: text(record?.ticket) };
 }
 
 /** One text per login: it changes when who is logged in changes, not when the rest of the record does. */

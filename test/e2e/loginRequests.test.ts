@@ -74,21 +74,23 @@ describe('requests around a login and a logout, as the stand-in records them', (
     const login = await loginPage();
     const since = Date.now();
     await setUserInfo(login, null);
+    // The logout is made in the login window; until it reaches the main window, that window's
+    // reports of what the user saw are still the logged-in user's.
+    await expect.poll(() => bridgeUser(main)).toBeNull();
+    const known = Date.now();
     await expect.poll(() => paths(since), { timeout: 15_000 }).toEqual(expect.arrayContaining(REACTION));
     // The reaction's answers may lead to more requests: they are read once all have come.
     await main.waitForSelector('.channel-modules > *');
-    const carrying = recorded(since)
+    expect(recorded(since).filter((request) => REACTION.includes(request.path) && JSON.stringify(fieldsOf(request)).includes(UUID))).toEqual([]);
+    const carrying = recorded(known)
       .filter((request) => {
         const text = JSON.stringify(fieldsOf(request));
         return text.includes(UUID) || text.includes(TICKET);
       })
       .map((request) => `${String(request.role)} ${request.path}`);
-    // Service requests take the user from the page's store.
-    expect(carrying.filter((request) => !request.startsWith('statCollector '))).toEqual([]);
-    // Needs the main process to relay the removal of its user record: the page reporter reads the
-    // user from the bridge's copy of it.
+    // Requests and reports alike take the user from the page's store.
     expect(carrying).toEqual([]);
-    // Needs the main process to relay the removal of its user record to every page's host values.
+    // The main process relays the removal of its user record to every page's host values.
     const windows = client.browser.contexts().flatMap((context) => context.pages());
     for (const page of windows) expect([page.url(), await bridgeUser(page)]).toEqual([page.url(), null]);
   });

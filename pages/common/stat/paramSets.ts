@@ -2,9 +2,9 @@ import { isRecord, text } from '../../../core/answerFields.js';
 import { formatTime } from '../../../core/date.js';
 import type { ParamSet } from '../../../core/vlStat.js';
 import { getAppVersion, getCH, getDID, getPackType } from '../appConfig.js';
+import { currentUser } from '../currentUser.js';
 import { getSessionID } from '../ids.js';
 import { paramsStringify } from '../queryString.js';
-import { pageBridge } from './pageBridge.js';
 
 /**
  * The parameter sets the page acts are built on. Their order is the order on the wire: peers parse
@@ -13,7 +13,8 @@ import { pageBridge } from './pageBridge.js';
 
 type Values = Record<string, unknown>;
 
-const user = (): Values | undefined => pageBridge().getUserInfo();
+// The page's store, as for the requests: a report made in reaction to a login or a logout carries it.
+const user = (): Values | undefined => currentUser();
 export const packType = (): string => getPackType() ?? '';
 
 /** "23." for "mac", "25." for "win10", "22." for any other pack type, then the suffix. */

@@ -6,6 +6,7 @@ import { installChannel } from '../../../bridge/channel.js';
 import { installHostValues } from '../../../bridge/hostValues.js';
 import { installSettings } from '../../../bridge/settings.js';
 import { installVazBridge } from '../../../bridge/vazBridge.js';
+import { setCurrentUserSource } from '../currentUser.js';
 
 export const SERVICE = serviceSettingsFor('dazizoz.test');
 export const DEVICE = { machineId: 'm-1', osname: 'win32', osversion: '10.0.19045', hostName: 'pc', version: '2.1.0' };
@@ -39,7 +40,11 @@ export function installStatPage(settings: Record<string, unknown> = { DID: 'did-
     return Promise.resolve(new Response());
   });
   const deliver = (globalThis as unknown as Record<string, (channel: string, payload: unknown[]) => void>)[HOST_DELIVER];
-  const setUser = (value: Record<string, unknown> | null) => deliver?.(GLOBALS_CHANGED, [{ name: 'userInfo', value }]);
+  // A login reaches the page's store and, after its round trip through the main process, the bridge's copy.
+  const setUser = (value: Record<string, unknown> | null) => {
+    setCurrentUserSource(() => value);
+    deliver?.(GLOBALS_CHANGED, [{ name: 'userInfo', value }]);
+  };
   return { sent, images, posts, setUser };
 }
 
