@@ -1,25 +1,52 @@
-import { onActivated, onBeforeUnmount, onMounted } from 'vue';
+import { onActivated } from 'vue';
 import type { Ref } from 'vue';
+import { onBeforeRouteLeave } from 'vue-router';
+
+/** Where the page was scrolled: its scroll offset, and the item at the top with its distance from the top. */
+interface Place {
+  top: number;
+  anchor?: { item: Element; from: number };
+}
 
 /**
  * The channel page is kept alive while another route of the main window is shown (the window's
  * root keeps it). Coming back to the address it was left at, the user finds it as it was: its
  * modules, and scrolled to where they left it. Any other channel address is a page shown anew.
- * The position is remembered as the user scrolls: a page that is put away is out of the document,
- * where its scroll position reads 0.
+ *
+ * The place is taken as the route is left, while the page is still in the document. Put away, it is
+ * out of the document, and items that skip their rendering off screen (`content-visibility`) forget
+ * their sizes: the same offset would then show other modules. So the offset is set back first, and
+ * then corrected by how far the item that was at the top has moved.
  */
-export function useKeptPage(container: Ref<HTMLElement | null>) {
-  let top = 0;
+export function useKeptPage(container: Ref<HTMLElement | null>, items: string) {
+  let place: Place | null = null;
   let leftFrom: string | null = null;
   let returned = false;
-  const remember = (): void => {
-    top = container.value?.scrollTop ?? 0;
-  };
 
-  onMounted(() => container.value?.addEventListener('scroll', remember, { passive: true }));
-  onBeforeUnmount(() => container.value?.removeEventListener('scroll', remember));
+  function placeNow(box: HTMLElement): Place {
+    const boxTop = box.getBoundingClientRect().top;
+    const item = [...box.querySelectorAll(items)].find((each) => each.getBoundingClientRect().bottom > boxTop);
+    return { top: box.scrollTop, ...(item ? { anchor: { item, from: item.getBoundingClientRect().top - boxTop } } : {}) };
+  }
+
+  onBeforeRouteLeave(() => {
+    place = container.value ? placeNow(container.value) : null;
+  });
+
+  /** Moves the page so that the item that was at the top is where it was. */
+  function alignAnchor(box: HTMLElement, anchor: Place['anchor']): void {
+    if (anchor?.item.isConnected) box.scrollTop += anchor.item.getBoundingClientRect().top - box.getBoundingClientRect().top - anchor.from;
+  }
+
   onActivated(() => {
-    if (returned && container.value) container.value.scrollTop = top;
+    const box = container.value;
+    if (returned && place && box) {
+      const { top, anchor } = place;
+      box.scrollTop = top;
+      alignAnchor(box, anchor);
+      // The items now in view take their real sizes in the next frame's rendering: aligned once more after it.
+      requestAnimationFrame(() => requestAnimationFrame(() => alignAnchor(box, anchor)));
+    }
     returned = false;
   });
 
