@@ -96,7 +96,8 @@ export function entryMaker(catalogue: Catalogue, domain: string, random: Prng, n
       videoId: firstVideoId(title),
       vclassId: item.vclassId,
       sortNo: n + 1,
-      updateInfo: title.kind === 'film' ? String(item.year) : `更新至${title.item.episodes.length}集`,
+      // A film's year is in its sub-name already: its picture tells its length instead.
+      updateInfo: title.kind === 'film' ? `${Math.round(title.item.duration / 60)}分钟` : `更新至${title.item.episodes.length}集`,
       ...playLink(title, n),
       ...corner(),
     };

@@ -64,8 +64,18 @@ describe('image host', () => {
     expect((await image(path)).status).toBe(404);
   });
 
-  it('keeps drawing the named placeholders', async () => {
-    const answer = await image('/ph/120x120/avatar1.svg');
+  it('keeps drawing the named placeholders, with the name written in', async () => {
+    const answer = await image('/ph/80x80/corner1.svg');
     expect([answer.status, answer.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(answer.body.toString('utf8')).toContain('>corner1</text>');
+  });
+
+  it.each(['/ph/120x120/avatar1.svg', '/ph/120x120/avatar-default.svg'])('draws %s as a head and shoulders, with no name written in', async (path) => {
+    const answer = await image(path);
+    const picture = answer.body.toString('utf8');
+    expect([answer.status, answer.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(picture).toMatch(/^<svg [^>]*width="120" height="120"/);
+    expect(picture).toContain('<circle');
+    expect(picture).not.toContain('<text');
   });
 });

@@ -25,6 +25,23 @@ export function placeholderSvg(width: number, height: number, name: string): str
   );
 }
 
+/**
+ * An avatar: a head and shoulders on a disc of the name's colour, drawn on a 100-unit square scaled
+ * to the size asked. Pages show avatars a few dozen pixels wide, where a name written in would be a smudge.
+ */
+function avatarSvg(width: number, height: number, name: string): string {
+  const tint = hue(name);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 100 100" preserveAspectRatio="xMidYMid slice">` +
+    `<rect width="100" height="100" fill="hsl(${tint},40%,32%)"/>` +
+    `<circle cx="50" cy="38" r="19" fill="hsl(${tint},35%,82%)"/>` +
+    `<path d="M14 100c0-22 16-36 36-36s36 14 36 36z" fill="hsl(${tint},35%,82%)"/></svg>`
+  );
+}
+
+// Placeholders named as avatars are drawn as one; every other name is written into its picture.
+const isAvatarName = (name: string): boolean => name.startsWith('avatar');
+
 function servePlaceholder(path: string): ServiceAnswer {
   const [, w = '', h = '', name = ''] = PLACEHOLDER.exec(path) ?? [];
   const width = Number(w);
@@ -32,7 +49,7 @@ function servePlaceholder(path: string): ServiceAnswer {
   if (!name || width < 1 || height < 1) return jsonError(404, `no image at ${path}`);
   return {
     headers: { 'Cache-Control': 'public, max-age=86400' },
-    bytes: Buffer.from(placeholderSvg(width, height, name), 'utf8'),
+    bytes: Buffer.from((isAvatarName(name) ? avatarSvg : placeholderSvg)(width, height, name), 'utf8'),
     contentType: 'image/svg+xml',
   };
 }

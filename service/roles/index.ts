@@ -18,6 +18,7 @@ import { registerPlaySource } from './play-source.js';
 import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
 import { registerUsagePixel } from './usage-pixel.js';
+import { registerWebSite } from './webSite.js';
 import type { ServiceContext } from '../context.js';
 import type { Router } from '../router.js';
 
@@ -43,4 +44,5 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerSearch(router, context);
   registerModuleTags(router);
   registerLibrary(router, context);
+  registerWebSite(router);
 }

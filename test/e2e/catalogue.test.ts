@@ -32,11 +32,16 @@ describe('the catalogue in the main window', () => {
 
   afterAll(() => session?.close());
 
+  /** Where the end link shows in the window: the place the user left the channel at. */
+  const endLinkTop = () => main.locator('.channel-tip.is-end .catalogue-link').evaluate((link) => Math.round(link.getBoundingClientRect().top));
+  let leftAt = 0;
+
   it('opens from the end link of the films channel with that channel marked, portrait posters and their ratings', async () => {
     await openChannel(main, '电影');
     await main.waitForFunction(() => location.hash.startsWith('#/channel/188'));
     await main.waitForSelector('.channel-modules > *');
     await scrollToEnd(main);
+    leftAt = await endLinkTop();
     await main.click('.channel-tip.is-end .catalogue-link');
     await main.waitForFunction(() => location.hash.startsWith('#/page/library?channelId=3'));
     await main.waitForSelector('.pianku-view .video-item');
@@ -84,6 +89,19 @@ describe('the catalogue in the main window', () => {
     expect(await main.isVisible('.vl-gototop')).toBe(true);
     await main.evaluate(() => document.querySelector('.pianku-view')?.scrollTo({ top: 1e6 }));
     await keepScreenshot(main, 'library-end');
+  });
+
+  it('goes back to the films channel where the user left it, at the end link, without loading it again', async () => {
+    const since = Date.now();
+    await main.click('.library-back');
+    await main.waitForFunction(() => location.hash.startsWith('#/channel/188'));
+    await main.locator('.channel-tip.is-end .catalogue-link').waitFor();
+    expect(leftAt).toBeGreaterThan(0);
+    expect(leftAt).toBeLessThan(await main.evaluate(() => window.innerHeight));
+    await expect.poll(async () => Math.abs((await endLinkTop()) - leftAt)).toBeLessThanOrEqual(2);
+    const reloaded = await controlClient(service.url).requests({ path: '/odin/c1/channel/index', since });
+    expect(reloaded).toEqual([]);
+    await keepScreenshot(main, 'channel-kept-after-back');
   });
 });
 

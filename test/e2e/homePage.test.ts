@@ -111,6 +111,74 @@ describe('the home and channel pages against the stand-in', () => {
     }
   });
 
+  it('shows the default avatar as a picture, and the application\'s own avatar in place of one that does not load', async () => {
+    const avatar = main.locator('.user-box .avatar img');
+    await expect.poll(() => avatar.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    expect(await avatar.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/ph\/120x120\/avatar-default\.svg$/);
+    await keepScreenshot(main, 'avatar-default');
+    // A picture the image host has not got: the header shows the application's own avatar instead.
+    await avatar.evaluate((image: HTMLImageElement) => {
+      image.src = image.src.replace('avatar-default.svg', 'avatar.missing.svg');
+    });
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    await expect.poll(() => avatar.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    await keepScreenshot(main, 'avatar-fallback');
+  });
+
+  it('keeps the last card of the live channel\'s "热门直播" row inside the row once slid to its end', async () => {
+    await openChannel(main, '直播');
+    await main.waitForFunction(() => location.hash.startsWith('#/channel/199'));
+    const row = main.locator('.live-event:has(.live-title:text-is("热门直播"))').first();
+    await row.waitFor();
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await expect.poll(() => row.locator('.live-slide').count()).toBe(12);
+    for (let press = 0; press < 12 && !(await row.locator('.slide-next.at-end').count()); press += 1) {
+      await row.locator('.slide-next').click();
+      await main.waitForTimeout(350);
+    }
+    expect(await row.locator('.slide-next.at-end').count()).toBe(1);
+    const edges = () =>
+      row.evaluate((element) => {
+        const content = element.closest('.channel-content')!.getBoundingClientRect();
+        const slider = element.querySelector('.live-slider')!.getBoundingClientRect();
+        const last = [...element.querySelectorAll('.live-slide')].at(-1)!.getBoundingClientRect();
+        return { content: Math.round(content.right), slider: Math.round(slider.right), last: Math.round(last.right), window: window.innerWidth };
+      });
+    /** Slid to its end, the row stays inside the page and its last card ends at the row's right edge. */
+    const endsInside = async () => {
+      const shown = await edges();
+      expect(shown.slider).toBeLessThanOrEqual(Math.min(shown.content, shown.window));
+      expect(shown.last).toBeLessThanOrEqual(shown.slider);
+      expect(shown.last).toBeGreaterThan(shown.slider - 2);
+    };
+    await endsInside();
+    await keepScreenshot(main, 'live-hot-row');
+    // The window made narrower, as a window manager does, with the row at its end.
+    const size = main.viewportSize();
+    await main.setViewportSize({ width: 1024, height: 700 });
+    try {
+      await main.waitForTimeout(400);
+      await endsInside();
+      await keepScreenshot(main, 'live-hot-row-narrow');
+    } finally {
+      if (size) await main.setViewportSize(size);
+    }
+  });
+
+  it('shows a film\'s year once on its card, beside its length on the picture', async () => {
+    await openChannel(main, '电影');
+    await main.waitForFunction(() => location.hash.startsWith('#/channel/188'));
+    await main.waitForSelector('.channel-modules .video-item .info');
+    const cards = await main.$$eval('.channel-modules .video-item:has(.info)', (items) =>
+      items.map((item) => [item.querySelector('.info')?.textContent?.trim() ?? '', item.querySelector('.video-subtitle')?.textContent?.trim() ?? ''] as const),
+    );
+    expect(cards.length).toBeGreaterThan(0);
+    const years = (texts: readonly string[]) => texts.join(' ').match(/\b(19|20)\d\d\b/g) ?? [];
+    expect(cards.filter((texts) => years(texts).length > 1)).toEqual([]);
+    expect(cards.some(([info]) => /^\d+分钟$/.test(info))).toBe(true);
+    await keepScreenshot(main, 'film-channel');
+  });
+
   it('paints the window in the application\'s colours, the chosen channel in the accent orange', async () => {
     expect(await shownColours(main, '.index-app')).toMatchObject({ background: 'rgb(22, 22, 26)', color: 'rgb(232, 232, 236)' });
     expect((await shownColours(main, '.nav-header')).color).toBe('rgb(200, 200, 206)');

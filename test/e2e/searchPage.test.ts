@@ -85,6 +85,33 @@ describe('the search page of the main window against the stand-in', () => {
     await keepScreenshot(main, 'search-last-page');
   });
 
+  it('goes to the last page for a page past it typed in the jump box', async () => {
+    const total = Number(/\d+/.exec((await main.textContent('.search-pager__total')) ?? '')?.[0]);
+    await main.click('.search-pager__page:text-is("1")');
+    await shownTypes(main);
+    const since = Date.now();
+    await main.fill('.search-pager__input', '99');
+    await main.press('.search-pager__input', 'Enter');
+    await shownTypes(main);
+    expect((await searches(service, since)).at(-1)).toMatchObject({ pn: String(total) });
+    expect(await main.textContent('.search-pager__page.is-active')).toContain(String(total));
+    expect(await main.inputValue('.search-pager__input')).toBe('');
+    await main.evaluate(() => document.querySelector('.search-scroll')?.scrollTo({ top: 100_000 }));
+    await keepScreenshot(main, 'search-pager-jump');
+  });
+
+  it('lists the keywords searched in the history panel as they were typed', async () => {
+    await main.fill('.nav-search .search-input', '');
+    await main.click('.nav-search .search-input');
+    await main.locator('.history-entry').first().waitFor();
+    const entries = (await main.locator('.history-entry').allTextContents()).map((entry) => entry.trim());
+    expect(entries[0]).toBe('长安');
+    expect(entries.every((entry) => !entry.startsWith('*'))).toBe(true);
+    await keepScreenshot(main, 'search-history');
+    await main.press('.nav-search .search-input', 'Escape');
+    await main.mouse.click(600, 400);
+  });
+
   it('sends a keyword with "&", "#", "+" and "%" as typed, and shows it in the header', async () => {
     const keyword = 'a&b#c+d%e 长安';
     const since = Date.now();
@@ -104,6 +131,20 @@ describe('the search page of the main window against the stand-in', () => {
     expect(await main.locator('.search-result--serial .tab-num__tab').allTextContents()).toEqual(['1-50', '51-100', '101-120']);
     await main.click('.search-result--serial .tab-num__tab:text-is("101-120")');
     expect(await main.locator('.search-result--serial .video-num .episode-link').count()).toBe(20);
+    // Each tag keeps clear of the episode number, three digits in a narrow cell: the number's own
+    // glyphs (a range over its text, not its box) and the tag's box do not meet.
+    const covered = await main.$$eval('.search-result--serial .video-num .episode-link:has(.episode-corner)', (links) =>
+      links.map((link) => {
+        const range = document.createRange();
+        range.selectNodeContents(link.querySelector('.episode-title')!);
+        const glyphs = range.getBoundingClientRect();
+        const tag = link.querySelector('.episode-corner')!.getBoundingClientRect();
+        const meet = glyphs.left < tag.right && glyphs.right > tag.left && glyphs.top < tag.bottom && glyphs.bottom > tag.top;
+        return [range.toString(), meet] as const;
+      }),
+    );
+    expect(covered.map(([number]) => number)).toEqual(Array.from({ length: 20 }, (_, n) => String(101 + n)));
+    expect(covered.filter(([, meet]) => meet)).toEqual([]);
     await keepScreenshot(main, 'search-serial');
 
     await typeSearch(main, '长安');

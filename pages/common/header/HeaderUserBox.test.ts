@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { UserInfo } from '../../../core/messageContract.js';
 import { HOSTILE_ADDRESSES } from '../content/fixtures/hostileAddresses.js';
 import HeaderUserBox from './HeaderUserBox.vue';
+import bundledAvatar from './defaultAvatar.svg';
 import { openPage } from './openPage.js';
 
 vi.mock('./openPage.js', () => ({ openPage: vi.fn() }));
@@ -50,6 +51,22 @@ describe('HeaderUserBox membership forms', () => {
     const { wrapper } = await openCard({ ...PC_MEMBER, avatar });
     expect(wrapper.findAll('img').map((image) => image.attributes('src'))).toEqual([DEFAULT_AVATAR, DEFAULT_AVATAR]);
     vi.mocked(console.warn).mockRestore();
+  });
+
+  it.each([
+    ['the user\'s avatar', PC_MEMBER],
+    ['the service\'s default avatar', null],
+  ])('falls back to the application\'s own avatar when %s does not load, and tries a new address again', async (_case, user) => {
+    const { wrapper, store } = await openCard(user);
+    const shown = () => wrapper.findAll('img').map((image) => image.attributes('src'));
+    const first = shown();
+    expect(first.every((src) => src !== bundledAvatar)).toBe(true);
+    for (const image of wrapper.findAll('img')) await image.trigger('error');
+    expect(shown()).toEqual(first.map(() => bundledAvatar));
+    if (!user) return;
+    store.commit('UserInfoModule/UPDATE_USER_INFO', { ...user, avatar: `${SERVICE.hosts.imageHost}/ph/120x120/avatar2.svg` });
+    await flushPromises();
+    expect(shown()).toEqual(first.map(() => `${SERVICE.hosts.imageHost}/ph/120x120/avatar2.svg`));
   });
 
   it('shows the login card while logged out, all linking to the login page', async () => {

@@ -34,10 +34,11 @@ describe('NavSearch drop-down', () => {
   it('opens the history and hot panel on a click into the empty box, reporting the first opening', async () => {
     const services = fakeHeaderServices();
     services.searchApi.getEntrance.mockResolvedValue([hotGroup('热', 3), hotGroup('剧', 2)]);
-    const { wrapper, input } = await mountSearch({ history: ['a', 'b'], services });
+    const { wrapper, input } = await mountSearch({ history: ['a', '* b'], services });
     await input.trigger('click');
     expect(statLog).toHaveBeenCalledWith('pv', { cntp: 'searchBox-select' });
-    expect(wrapper.findAll('.history-entry').map((entry) => entry.text())).toEqual(['*\u00a0a', '*\u00a0b']);
+    // Each entry shows the keyword as it was searched, nothing put before it.
+    expect(wrapper.findAll('.history-entry').map((entry) => entry.text())).toEqual(['a', '* b']);
     expect(wrapper.get('.history-entry').attributes('title')).toBe('a');
     expect(wrapper.findAll('.rank-name').map((entry) => entry.text())).toEqual(['热1', '热2', '热3']);
     await wrapper.findAll('.hot-tab')[1]?.trigger('click');

@@ -125,11 +125,11 @@ describe('LiveEventCard', () => {
 
   describe('its slider', () => {
     // Five slides 200 pixels wide, 20 apart, in a viewport of 640: the track goes at most 440 to the left.
-    function laidOut(wrapper: VueWrapper): void {
+    function laidOut(wrapper: VueWrapper, viewportWidth = 640): void {
       wrapper.findAll('.live-slide').forEach((slide, index) => {
-        Object.defineProperties(slide.element, { offsetLeft: { value: index * 220 }, offsetWidth: { value: 200 } });
+        Object.defineProperties(slide.element, { offsetLeft: { value: index * 220, configurable: true }, offsetWidth: { value: 200, configurable: true } });
       });
-      Object.defineProperty(wrapper.find('.live-slider').element, 'clientWidth', { value: 640 });
+      Object.defineProperty(wrapper.find('.live-slider').element, 'clientWidth', { value: viewportWidth, configurable: true });
     }
     const offset = (wrapper: VueWrapper) => (wrapper.find('.live-track').element as HTMLElement).style.transform;
     const buttons = (wrapper: VueWrapper) => [wrapper.find('.slide-prev'), wrapper.find('.slide-next')].map((button) => !button.classes('at-end'));
@@ -152,6 +152,32 @@ describe('LiveEventCard', () => {
       expect(await press(wrapper, '.slide-next', 3)).toEqual(['translateX(-220px)', 'translateX(-440px)', 'translateX(-440px)']);
       expect(buttons(wrapper)).toEqual([true, false]);
       expect(await press(wrapper, '.slide-prev', 3)).toEqual(['translateX(-220px)', 'translateX(0px)', 'translateX(0px)']);
+    });
+
+    it('measures its end again when the viewport changes its width', async () => {
+      // The page engine lays nothing out here, so nothing is resized: the test resizes by hand.
+      const resized: ResizeObserverCallback[] = [];
+      vi.spyOn(globalThis, 'ResizeObserver').mockImplementation(function (callback: ResizeObserverCallback) {
+        resized.push(callback);
+        return { observe: () => undefined, unobserve: () => undefined, disconnect: () => undefined };
+      });
+      const wrapper = render(LiveEventCard, { info: liveModule('t-liveEvent', [1, 2, 3, 4, 5].map((n) => liveItem(n))) });
+      await flushPromises();
+      laidOut(wrapper);
+      const resize = async (width: number) => {
+        laidOut(wrapper, width);
+        for (const callback of resized) callback([], {} as ResizeObserver);
+        await flushPromises();
+        return [offset(wrapper), ...buttons(wrapper)];
+      };
+      // Short of its end, the track keeps its first slide shown, with its end measured anew.
+      await press(wrapper, '.slide-next');
+      expect(await resize(420)).toEqual(['translateX(-220px)', true, true]);
+      expect(await press(wrapper, '.slide-next', 3)).toEqual(['translateX(-440px)', 'translateX(-660px)', 'translateX(-660px)']);
+      // At its end, it stays there: the last slide whole in a narrower viewport, no empty end in a wider one.
+      expect(await resize(300)).toEqual(['translateX(-780px)', true, false]);
+      expect(await resize(900)).toEqual(['translateX(-180px)', true, false]);
+      vi.mocked(globalThis.ResizeObserver).mockRestore();
     });
 
     it('works for shows that came from the interface', async () => {

@@ -1,11 +1,14 @@
-import { computed, ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, ref } from 'vue';
 import type { Ref } from 'vue';
 
 /**
  * A horizontal slider of slides as wide as their content: the viewport's first child is the track,
  * its children the slides. `forward` and `back` move the track by one slide, never past either end;
  * `offset` is how far the track is moved to the left, in pixels. Call `reset` when the slides change,
- * once they are drawn.
+ * once they are drawn. When the viewport's width changes (the window resized), the track's end is
+ * measured anew: a track slid to its end stays at its end, with the last slide whole; any other keeps
+ * its first slide shown. Measured only at a press, a narrower window would leave the last slide cut
+ * off with no press left to reach it, and a wider one an empty end.
  */
 export function useSlider(viewport: Ref<HTMLElement | null>) {
   const first = ref(0);
@@ -31,6 +34,12 @@ export function useSlider(viewport: Ref<HTMLElement | null>) {
     while (shown > 0 && (all[shown] ?? 0) > offset.value) shown -= 1;
     first.value = shown;
   }
+
+  const observer = new ResizeObserver(() => show(offset.value > 0 && offset.value >= furthest.value ? Infinity : first.value));
+  onMounted(() => {
+    if (viewport.value) observer.observe(viewport.value);
+  });
+  onBeforeUnmount(() => observer.disconnect());
 
   return {
     offset,

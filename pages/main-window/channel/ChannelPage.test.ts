@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h, provide, ref, type SetupContext } from 'vue';
+import { h, KeepAlive, provide, ref, type SetupContext, type VNode } from 'vue';
 import { createMemoryHistory, RouterView } from 'vue-router';
 import type { UserInfo } from '../../../core/messageContract.js';
 import type { ChannelModule } from '../../common/content/contentTypes.js';
@@ -56,13 +56,18 @@ const NavLeft = {
   },
 };
 
-async function mountPage({ path = '/page/index', channels = CHANNELS, user = null }: { path?: string; channels?: unknown[]; user?: UserInfo | null } = {}) {
-  const router = createAppRouter({ ...mainRouteViews, ChannelPage }, createMemoryHistory());
+// Another route's page, to leave the channel page for.
+const PianKuView = { name: 'PianKuView', setup: () => () => h('section', { class: 'pianku-view' }) };
+
+/** `kept`: the routes as the main window shows them, which keeps the channel page alive under the others. */
+async function mountPage({ path = '/page/index', channels = CHANNELS, user = null, kept = false }: { path?: string; channels?: unknown[]; user?: UserInfo | null; kept?: boolean } = {}) {
+  const router = createAppRouter({ ...mainRouteViews, ChannelPage, PianKuView }, createMemoryHistory());
   const store = createAppStore({ services: fakeServices(), channel: fakeChannel(), storage: memoryStorage(), downloadOwner: false });
   store.commit('ChannelPageModule/UPDATE_CHANNEL_LIST', channels);
   store.commit('UserInfoModule/UPDATE_USER_INFO', user);
   const headerLook = ref<HeaderLook>({});
-  const Root = { setup: () => (provide(HEADER_LOOK, headerLook), () => h(RouterView)) };
+  const view = kept ? () => h(RouterView, null, { default: ({ Component }: { Component: VNode }) => h(KeepAlive, { include: 'ChannelPage' }, [Component]) }) : () => h(RouterView);
+  const Root = { setup: () => (provide(HEADER_LOOK, headerLook), view) };
   await router.push(path);
   const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [router, store], stubs: { ChannelComponent, NavLeft } } });
   const container = () => wrapper.get('.channel-content').element as HTMLElement;
@@ -230,6 +235,37 @@ describe('ChannelPage scroll paging', () => {
     wrapper.getComponent(VlGototop).vm.$emit('on-refresh');
     expect(asked()).toEqual([['1162', 1]]);
     vi.useRealTimers();
+  });
+});
+
+describe('ChannelPage coming back from another route', () => {
+  it('shows the page as it was left, scrolled where the user was, with its header look and page functions, asking for nothing', async () => {
+    const { wrapper, router, headerLook, container } = await mountPage({ kept: true });
+    await answer([module('m1', 't-focus'), module('m2')]);
+    const box = container();
+    scrollTo(box, 1200, { scrollHeight: 100_000 });
+    await flushPromises();
+    await router.push('/page/library?channelId=780');
+    await flushPromises();
+    expect([wrapper.find('.channel-page').exists(), headerLook.value, scope.update]).toEqual([false, {}, undefined]);
+    // Out of the document, a box forgets where it was scrolled.
+    box.scrollTop = 0;
+    router.back();
+    await flushPromises();
+    expect(wrapper.get('.channel-content').element).toBe(box);
+    expect([box.scrollTop, shownModules(wrapper), asked()]).toEqual([1200, ['m1', 'm2'], []]);
+    expect(headerLook.value).toEqual({ opacity: 1, transparent: false });
+    expect(typeof scope.update).toBe('function');
+  });
+
+  it('shows another channel than the one it was left at anew, from its first page', async () => {
+    const { router, container } = await mountPage({ kept: true });
+    await answer([module('m1')]);
+    scrollTo(container(), 1200, { scrollHeight: 100_000 });
+    await router.push('/page/library?channelId=780');
+    await router.push('/channel/188');
+    await flushPromises();
+    expect(asked()).toEqual([['188', 1]]);
   });
 });
 

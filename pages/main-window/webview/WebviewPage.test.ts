@@ -33,8 +33,11 @@ async function showPage(address: string, user: typeof USER | null = null) {
 }
 
 const log = vi.fn();
+/** The service's answers to the landing check: every page loads unless a test says otherwise. */
+const landing = vi.fn((_address: string, _init?: RequestInit) => Promise.resolve(new Response(null, { status: 200 })));
 
 beforeEach(() => {
+  vi.stubGlobal('fetch', landing);
   globalThis.vlStat = { log } as unknown as PageStat;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -43,7 +46,9 @@ afterEach(() => {
   delete scope.update;
   delete globalThis.vlStat;
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   log.mockClear();
+  landing.mockClear();
 });
 
 describe('WebviewPage addresses', () => {
@@ -79,6 +84,51 @@ describe('WebviewPage addresses', () => {
   ])('loads nothing for %s', async (_name, address) => {
     const { frame } = await showPage(address, USER);
     expect(frame().exists()).toBe(false);
+  });
+});
+
+describe('WebviewPage landing pages that fail', () => {
+  /** The fields of an answer the check reads; a redirect not followed is an opaque answer of status 0. */
+  const answering = (status: number, type: ResponseType = 'cors') => () => Promise.resolve({ ok: status >= 200 && status < 300, status, type } as Response);
+
+  it.each([
+    ['an error status', answering(404)],
+    ['a server error', answering(500)],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('shows the error view in place of a service page that answers with %s, and loads it again on "刷新页面"', async (_case, answer) => {
+    landing.mockImplementationOnce(answer);
+    const { wrapper, src } = await showPage(EVENT_PAGE, USER);
+    expect([src(), wrapper.find('.no-net').exists()]).toEqual([undefined, true]);
+    // The check asks for the page itself, without the user's ticket.
+    expect(landing.mock.calls.map(([address, init]) => [address, init?.method])).toEqual([[EVENT_PAGE, 'HEAD']]);
+    await wrapper.get('.no-net__refresh').trigger('click');
+    await flushPromises();
+    expect([src(), wrapper.find('.no-net').exists()]).toEqual([`${EVENT_PAGE}?ticket=tk%2F1&uuid=u%201`, false]);
+  });
+
+  it.each([
+    ['a redirect', answering(0, 'opaqueredirect')],
+    ['a refusal of the method alone', answering(405)],
+  ])('loads a service page that answers the check with %s', async (_case, answer) => {
+    landing.mockImplementationOnce(answer);
+    const { src } = await showPage(EVENT_PAGE);
+    expect(src()).toBe(EVENT_PAGE);
+  });
+
+  it('loads a page of another host without asking it first', async () => {
+    const { src } = await showPage('https://news.example.com/today');
+    expect([src(), landing.mock.calls.length]).toEqual(['https://news.example.com/today', 0]);
+  });
+
+  it('drops the answer of a check that a later page has overtaken', async () => {
+    let answerFirst: (response: Response) => void = () => undefined;
+    landing.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const { wrapper, src } = await showPage(EVENT_PAGE);
+    scope.update?.({ url: 'http://www.dazizoz.test/live/301.html' });
+    await flushPromises();
+    answerFirst(new Response(null, { status: 404 }));
+    await flushPromises();
+    expect([src(), wrapper.find('.no-net').exists()]).toEqual(['http://www.dazizoz.test/live/301.html', false]);
   });
 });
 

@@ -1,0 +1,16 @@
+/**
+ * Whether a service page will load, asked before the frame shows it: a page's script cannot read the
+ * status of a cross-origin frame, and a frame shows whatever answer comes, an error body included.
+ * The service's hosts answer the application's pages cross-origin (every client call relies on it),
+ * so a HEAD request reads the page's status. A redirect is left to the frame to follow, and a host
+ * that refuses the method itself (405, 501) has said nothing about the page.
+ */
+export async function landingLoads(address: string): Promise<boolean> {
+  try {
+    const answer = await fetch(address, { method: 'HEAD', credentials: 'omit', cache: 'no-store', redirect: 'manual' });
+    return answer.ok || answer.type === 'opaqueredirect' || answer.status === 405 || answer.status === 501;
+  } catch {
+    // No answer at all: the host is down or unreachable.
+    return false;
+  }
+}
