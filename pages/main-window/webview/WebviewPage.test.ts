@@ -91,26 +91,30 @@ describe('WebviewPage landing pages that fail', () => {
   /** The fields of an answer the check reads; a redirect not followed is an opaque answer of status 0. */
   const answering = (status: number, type: ResponseType = 'cors') => () => Promise.resolve({ ok: status >= 200 && status < 300, status, type } as Response);
 
+  const down = () => Promise.reject(new TypeError('Failed to fetch'));
   it.each([
-    ['an error status', answering(404)],
-    ['a server error', answering(500)],
-    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('shows the error view in place of a service page that answers with %s, and loads it again on "刷新页面"', async (_case, answer) => {
-    landing.mockImplementationOnce(answer);
+    ['an error status', [answering(404)]],
+    ['a server error', [answering(500)]],
+    // Asked across origins and then opaquely: neither gets through.
+    ['no answer', [down, down]],
+  ])('shows the error view in place of a service page that answers with %s, and loads it again on "刷新页面"', async (_case, answers) => {
+    for (const answer of answers) landing.mockImplementationOnce(answer);
     const { wrapper, src } = await showPage(EVENT_PAGE, USER);
     expect([src(), wrapper.find('.no-net').exists()]).toEqual([undefined, true]);
     // The check asks for the page itself, without the user's ticket.
-    expect(landing.mock.calls.map(([address, init]) => [address, init?.method])).toEqual([[EVENT_PAGE, 'HEAD']]);
+    expect(landing.mock.calls.map(([address, init]) => [address, init?.method])).toEqual(answers.map(() => [EVENT_PAGE, 'HEAD']));
     await wrapper.get('.no-net__refresh').trigger('click');
     await flushPromises();
     expect([src(), wrapper.find('.no-net').exists()]).toEqual([`${EVENT_PAGE}?ticket=tk%2F1&uuid=u%201`, false]);
   });
 
   it.each([
-    ['a redirect', answering(0, 'opaqueredirect')],
-    ['a refusal of the method alone', answering(405)],
-  ])('loads a service page that answers the check with %s', async (_case, answer) => {
-    landing.mockImplementationOnce(answer);
+    ['a redirect', [answering(0, 'opaqueredirect')]],
+    ['a refusal of the method alone', [answering(405)]],
+    // A web site that does not answer the application's pages across origins has still answered.
+    ['an answer only an opaque request gets', [down, answering(0, 'opaque')]],
+  ])('loads a service page that answers the check with %s', async (_case, answers) => {
+    for (const answer of answers) landing.mockImplementationOnce(answer);
     const { src } = await showPage(EVENT_PAGE);
     expect(src()).toBe(EVENT_PAGE);
   });

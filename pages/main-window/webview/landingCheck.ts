@@ -6,11 +6,16 @@
  * that refuses the method itself (405, 501) has said nothing about the page.
  */
 export async function landingLoads(address: string): Promise<boolean> {
+  const ask = (mode: RequestMode) => fetch(address, { method: 'HEAD', mode, credentials: 'omit', cache: 'no-store', redirect: 'manual' });
   try {
-    const answer = await fetch(address, { method: 'HEAD', credentials: 'omit', cache: 'no-store', redirect: 'manual' });
+    const answer = await ask('cors');
     return answer.ok || answer.type === 'opaqueredirect' || answer.status === 405 || answer.status === 501;
   } catch {
-    // No answer at all: the host is down or unreachable.
-    return false;
+    // A host that answers but not cross-origin fails the same way as one that is down: an opaque
+    // answer tells them apart, and a page that answered is left to the frame.
+    return ask('no-cors').then(
+      () => true,
+      () => false,
+    );
   }
 }
