@@ -22,6 +22,8 @@ interface StartOptions {
   /** Settings-file keys an earlier run left. */
   settings?: Record<string, unknown>;
   singleInstanceLock?: boolean;
+  /** Whether the host shows a tray icon; it does when absent. */
+  tray?: boolean;
   /** What the platform does between module load and ready. */
   beforeReady?(runtime: TestRuntime): void;
 }
@@ -44,6 +46,7 @@ async function start(options: StartOptions = {}) {
     startTime: START,
     argv: [EXE, ...(options.argv ?? [])],
     ...(options.platform ? { platform: options.platform } : {}),
+    ...(options.tray === undefined ? {} : { tray: options.tray }),
     app: {
       singleInstanceLock: options.singleInstanceLock ?? true,
       paths: { userData: join(root, 'userData'), appData, videos: '/test/videos', home: '/test/home', temp: '/test/temp', exe: EXE },
@@ -307,17 +310,39 @@ describe('closing the main window', () => {
     { platform: 'darwin', how: 'with quitType 1', destroyed: true, ended: { how: 'exit', code: 0 } },
     { platform: 'win32', how: 'a plain close', destroyed: false, ended: undefined },
     { platform: 'win32', how: 'in full screen', destroyed: false, ended: undefined },
-    { platform: 'win32', how: 'with quitType 1', destroyed: false, ended: undefined },
+    { platform: 'win32', how: 'with quitType 1', destroyed: true, ended: { how: 'quit' } },
   ] as const)('$platform, $how', async ({ platform, how, destroyed, ended }) => {
     const { runtime, main } = await start({ platform, settings: how === 'with quitType 1' ? { quitType: 1 } : {} });
     const win = main()!;
     if (how === 'in full screen') win.setFullScreen(true);
     if (how === 'while quitting') runtime.app.quit();
     else win.userClose();
+    runtime.clock.advance(0);
     expect(win.isDestroyed()).toBe(destroyed);
     if (destroyed) expect(win.state.fullScreen).toBe(false);
     else expect(win.state.visible).toBe(false);
     expect(runtime.app.ended).toEqual(ended);
+  });
+});
+
+describe('closing the main window without a tray while a download runs', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<{ how: string; close(win: TestWindow): void; left: string[] }>([
+    { how: "the header's ×", close: (win) => win.webContents.pageMessage('close_window_event'), left: ['page/index hidden'] },
+    { how: "the window manager's ×", close: (win) => win.closeUnvetoed(), left: [] },
+  ])('keeps the client running after $how, and a second start shows the main window', async ({ close, left }) => {
+    const { runtime, main } = await start({ tray: false });
+    runtime.createdWindows[0]!.webContents.pageMessage('send_data', [{ data: { download: { queue: [{ videoId: '1', downloadStatus: 0 }] } } }]);
+    close(main()!);
+    runtime.clock.advance(0);
+    expect(runtime.app.ended).toBeUndefined();
+    expect(opened(runtime)).toEqual(left);
+    runtime.app.emit('second-instance', [EXE], '/');
+    expect(opened(runtime)).toEqual(['page/index shown']);
   });
 });
 

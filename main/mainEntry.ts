@@ -16,6 +16,7 @@ import { createPowerSaveBlocker } from './tray/powerSaveBlocker.js';
 import { createTrayManager } from './tray/trayMananer.js';
 import { createUpdateModule } from './update/updateModule.js';
 import type { WindowManager } from './windows/windowManager.js';
+import { createMainWindowClose } from './windows/mainWindowClose.js';
 import type { CreateWindowRequest } from './windows/windowRecord.js';
 import { composeWindowShell } from './windowShell.js';
 
@@ -54,15 +55,15 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   const isMac = runtime.platform === 'darwin';
 
   let isNeedMainWin = true;
-  let quitting = false;
   let tray: unknown;
 
   // Modules reach the window manager through this, so they can be made before it.
   const made: { windows?: WindowManager } = {};
-  const createWindow = (request: CreateWindowRequest): AppWindow => {
+  const windowsMade = (): WindowManager => {
     if (!made.windows) throw new Error('the window manager is not made yet');
-    return made.windows.createWindow(request);
+    return made.windows;
   };
+  const createWindow = (request: CreateWindowRequest): AppWindow => windowsMade().createWindow(request);
 
   // 1. What the window manager's module loads: the user record, updates, the tray's update handler,
   //    then the window manager's own ready handler, then the hub.
@@ -89,7 +90,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
       stat: reports.statMain,
       initTray: () => void (tray = trays.initTray()),
       addPowerSaveBlocker: createPowerSaveBlocker(context),
-      mainWindowMade: keepMainWindowOnClose,
+      mainWindowMade: createMainWindowClose(context, () => windowsMade().sharedState),
     };
   });
   const { appConfig, scheduler, reports, popups, update, trays } = deps;
@@ -193,7 +194,6 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     if (mainWindow) mainWindow.showInactive();
     else openMainWindow();
   });
-  app.on('before-quit', () => (quitting = true));
   messages.on(WINDOW_EVENT.NET_STATUS_CHANGE, (_sender, status) => {
     globals.onLine = status.onLine;
     if (status.onLine === true) {
@@ -221,27 +221,6 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     const vodConf = settings.get('VOD_CONF') as { pcclient_main_window?: unknown } | undefined;
     if (!show && vodConf?.pcclient_main_window === '1') return false;
     return true;
-  }
-
-  // Every main window, however it was made, hides on close: the process lives on behind it.
-  function keepMainWindowOnClose(win: AppWindow): void {
-    if (isMac) {
-      win.on('close', (event) => {
-        if (!quitting) {
-          if (win.isFullScreen()) win.setFullScreen(false);
-          else {
-            event.preventDefault();
-            win.hide();
-          }
-        }
-        if (appConfig.getUserSettings().quitType === 1) app.exit(0);
-      });
-      return;
-    }
-    win.on('close', (event) => {
-      event.preventDefault();
-      win.hide();
-    });
   }
 
   function initCallHandle(): void {

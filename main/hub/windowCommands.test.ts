@@ -96,12 +96,13 @@ describe('window commands', () => {
   it.each([
     [0, false],
     [1, true],
-  ])('hides the main window on its close message, and exits with quitType %i: %s', (quitType, exits) => {
+  ])('hides the main window on its close message, and quits with quitType %i: %s', (quitType, quits) => {
     const { runtime, open } = ready({ settings: { quitType } });
     const main = open('/page/index');
     main.webContents.pageMessage('close_window_event');
-    expect(runtime.app.ended).toEqual(exits ? { how: 'exit', code: 0 } : undefined);
-    if (!exits) {
+    runtime.clock.advance(0);
+    expect(runtime.app.ended).toEqual(quits ? { how: 'quit' } : undefined);
+    if (!quits) {
       expect(main.isDestroyed()).toBe(false);
       expect(main.isVisible()).toBe(false);
     }

@@ -15,7 +15,7 @@ function bringForward(window: AppWindow): void {
 
 /** Window commands: each acts on the window whose page sent it, unless it names a window type. */
 export function registerWindowCommands(context: MainContext, windows: WindowManager, messages: PageMessages): void {
-  const { runtime, settings } = context;
+  const { runtime } = context;
 
   messages.on(WINDOW_EVENT.MIN_WINDOW, ({ window }) => window.minimize());
 
@@ -58,15 +58,8 @@ export function registerWindowCommands(context: MainContext, windows: WindowMana
       if (request?.type) windows.windowOf(request.type)?.close();
       return;
     }
-    if (window.id === windows.mainWindow?.id) {
-      window.hide();
-      if (settings.get('quitType') === 1) {
-        runtime.app.exit();
-        return;
-      }
-    } else {
-      window.close();
-    }
+    // The main window's own close handler hides it or quits, as it does for the window manager's ×.
+    window.close();
     if (request?.type) windows.windowOf(request.type)?.close();
   });
 

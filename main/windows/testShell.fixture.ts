@@ -3,6 +3,7 @@ import type { AppWindow } from '../../platform/runtime/port.js';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
 import { TEST_PAGES_BASE, testContext } from '../config/mainContext.fixture.js';
 import { composeWindowShell } from '../windowShell.js';
+import { createMainWindowClose } from './mainWindowClose.js';
 import type { CreateWindowRequest } from './windowRecord.js';
 import type { WindowManager } from './windowManager.js';
 
@@ -22,12 +23,16 @@ export function testShell(options: ShellOptions = {}) {
   const powerSaved: AppWindow[] = [];
   const mainWindows: AppWindow[] = [];
   const made: { windows?: WindowManager } = {};
+  const closeBehaviour = createMainWindowClose(context, () => made.windows!.sharedState);
   const { messages, user, windows } = composeWindowShell(context, () => ({
     stat: { log: (act, custom) => stats.push({ act, custom }) },
     // The main window the tray would find when asked.
     initTray: () => trays.push(made.windows?.mainWindow),
     addPowerSaveBlocker: (win) => powerSaved.push(win),
-    mainWindowMade: (win) => mainWindows.push(win),
+    mainWindowMade: (win) => {
+      mainWindows.push(win);
+      closeBehaviour(win);
+    },
   }));
   made.windows = windows;
   user.inspectRequest();

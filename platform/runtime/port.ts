@@ -196,6 +196,11 @@ export interface DesktopRuntime {
    */
   getAllWindows(): AppWindow[];
   fromId(id: number): AppWindow | undefined;
+  /**
+   * Whether a tray icon can be seen. Without one, a tray made by `createTray` is inert, and nothing
+   * outside the windows shows that the application runs or brings a hidden window back.
+   */
+  readonly hasTray: boolean;
   createTray(iconPath: string): Tray;
   /** CPU usage is measured since the previous call. */
   getAppMetrics(): Promise<ProcessMetric[]>;

@@ -62,7 +62,7 @@ describe.runIf(canActAsWindowManager)('the client as a desktop window under a wi
     expect(new URL(main.url()).pathname).toMatch(/\/page\/index\.html$/);
   });
 
-  it('minimises and hides again after the window manager restored a minimised window', async () => {
+  it('minimises again and quits by the header after the window manager restored a minimised window', async () => {
     const id = mainWindowId();
     await send(main, 'min_window_event');
     await expect.poll(async () => (await windowBounds(main)).windowState).toBe('minimized');
@@ -72,8 +72,9 @@ describe.runIf(canActAsWindowManager)('the client as a desktop window under a wi
     await expect.poll(async () => (await windowBounds(main)).windowState).toBe('minimized');
     xdotool('windowactivate', id);
     await expect.poll(async () => (await windowBounds(main)).windowState).toBe('normal');
-    // The header's ×: the main window goes off the screen.
+    // The header's ×: with no tray to come back from, the client ends.
+    const exited = new Promise((resolve) => client.process.once('exit', resolve));
     await send(main, 'close_window_event');
-    await expect.poll(async () => (await windowBounds(main)).windowState).toBe('minimized');
+    expect(await exited).toBe(0);
   });
 });

@@ -63,6 +63,7 @@ export class ChromiumRuntime implements DesktopRuntime {
   readonly dialog: Dialog;
   readonly powerSaveBlocker = recordedPowerSaveBlocker(this.unsupported);
   readonly crashReporter = recordedCrashReporter(this.unsupported);
+  readonly hasTray = false;
   /** Settles when 'ready' was emitted; rejects when Chromium could not start. */
   readonly started: Promise<void>;
   readonly #options: ChromiumRuntimeOptions;

@@ -33,6 +33,8 @@ export interface TestRuntimeOptions {
   /** The primary display; the work area defaults to the whole screen. */
   screen?: Partial<Display> & { width?: number; height?: number };
   startTime?: number;
+  /** Whether the host shows a tray icon, as the usual desktop shell does; true when absent. */
+  tray?: boolean;
   app?: Partial<Omit<TestAppOptions, 'argv'>>;
 }
 
@@ -85,6 +87,7 @@ export class TestRuntime implements DesktopRuntime {
   readonly ipc: TestIpc;
   readonly session: TestSession;
   readonly trays: TestTray[] = [];
+  readonly hasTray: boolean;
   readonly openedExternal: string[] = [];
   /** Answers for the next open dialogs, in order; a cancelled answer when empty. */
   readonly dialogAnswers: OpenDialogResult[] = [];
@@ -105,6 +108,7 @@ export class TestRuntime implements DesktopRuntime {
   constructor(options: TestRuntimeOptions = {}) {
     const log = this.log;
     this.platform = options.platform ?? 'linux';
+    this.hasTray = options.tray ?? true;
     this.clock = new ManualClock(options.startTime ?? 0);
     this.#display = display(options.screen);
     this.app = new TestApp(log, {

@@ -414,6 +414,12 @@ export class TestWindow extends Emitter<AppWindowEvents> implements AppWindow {
     return true;
   }
 
+  /** The window manager closes the window on a host that cannot veto it (the Chromium host): no 'close', the window is gone. */
+  closeUnvetoed(): void {
+    this.#alive();
+    this.#destroy();
+  }
+
   userFocus(): void {
     this.#alive();
     this.#focus();
