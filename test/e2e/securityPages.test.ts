@@ -28,11 +28,14 @@ async function startAttacker(): Promise<{ port: number; seen: Seen[]; close(): P
   const server: Server = createServer((request, response) => {
     const host = (request.headers.host ?? '').split(':')[0] ?? '';
     seen.push({ host, url: request.url ?? '', headers: request.headers });
+    // Answered across origins, as the service's hosts answer the application's pages: the embedded
+    // web page route asks a service page's status before it shows it.
+    const cors = { 'access-control-allow-origin': '*' };
     if (request.url?.startsWith('/go-out')) {
-      response.writeHead(302, { location: `${OUTSIDE}/landing` }).end();
+      response.writeHead(302, { ...cors, location: `${OUTSIDE}/landing` }).end();
       return;
     }
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html><title>${host}</title><p>${host}</p>`);
+    response.writeHead(200, { ...cors, 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html><title>${host}</title><p>${host}</p>`);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchClient, startStandIn, type RunningClient } from './client.js';
+import { windowBounds } from './display.js';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -32,7 +33,9 @@ describe('the client started as a user starts it', () => {
 
   it('hands a second start to the first instance, which brings its main window back, and exits', async () => {
     const main = await client.page((url) => new URL(url).pathname.endsWith('/dist/page/index.html'));
-    await main.close();
+    // Without a tray a closed main window ends the client; a minimised one is still there to come back.
+    await main.evaluate(() => (globalThis as unknown as { vlIpc: { send(channel: string): void } }).vlIpc.send('min_window_event'));
+    await expect.poll(async () => (await windowBounds(main)).windowState).toBe('minimized');
     const second = spawnSync(process.execPath, ['out/main/index.js', '--headless', `--user-data-dir=${client.userDataDir}`, '-ref=3'], {
       cwd: root,
       env: { ...process.env, OZRITV_HOSTS_FILE: service.hostsFile },
@@ -40,7 +43,6 @@ describe('the client started as a user starts it', () => {
       encoding: 'utf8',
     });
     expect(second.status).toBe(0);
-    const reopened = await client.page((url) => new URL(url).pathname.endsWith('/dist/page/index.html'));
-    expect(reopened).not.toBe(main);
+    await expect.poll(async () => (await windowBounds(main)).windowState).toBe('normal');
   });
 });

@@ -6,14 +6,14 @@
  * that refuses the method itself (405, 501) has said nothing about the page.
  */
 export async function landingLoads(address: string): Promise<boolean> {
-  const ask = (mode: RequestMode) => fetch(address, { method: 'HEAD', mode, credentials: 'omit', cache: 'no-store', redirect: 'manual' });
+  const ask = (mode: RequestMode, redirect: RequestRedirect) => fetch(address, { method: 'HEAD', mode, credentials: 'omit', cache: 'no-store', redirect });
   try {
-    const answer = await ask('cors');
+    const answer = await ask('cors', 'manual');
     return answer.ok || answer.type === 'opaqueredirect' || answer.status === 405 || answer.status === 501;
   } catch {
     // A host that answers but not cross-origin fails the same way as one that is down: an opaque
-    // answer tells them apart, and a page that answered is left to the frame.
-    return ask('no-cors').then(
+    // answer (which must follow redirects) tells them apart, and a page that answered is left to the frame.
+    return ask('no-cors', 'follow').then(
       () => true,
       () => false,
     );
