@@ -41,22 +41,9 @@ describe('user record', () => {
   });
 
   describe('request cookies', () => {
-    it('holds a hook on the service domain and its subdomains only while a login has cookies to add', async () => {
-      const { runtime, login } = await ready();
-      const hooks = () => runtime.log.of('session', 'setRequestHeadersHandler').map(({ args }) => [args[0], args[1] !== null]);
-      expect(hooks()).toEqual([]);
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      login({ uuid: 'u', ticket: 't;admin=1' });
-      expect(hooks()).toEqual([]);
-      login({ uuid: 'u', ticket: 't' });
-      login({ uuid: 'u2', ticket: 't2' });
-      expect(hooks()).toEqual([[['*://*.dazizoz.test/*', '*://dazizoz.test/*'], true]]);
-      login({ uuid: 'u' });
-      login(null);
-      expect(hooks()).toEqual([
-        [['*://*.dazizoz.test/*', '*://dazizoz.test/*'], true],
-        [[], false],
-      ]);
+    it('installs its hook at ready for the service domain and its subdomains', async () => {
+      const { runtime } = await ready();
+      expect(runtime.log.of('session', 'setRequestHeadersHandler')[0]?.args[0]).toEqual(['*://*.dazizoz.test/*', '*://dazizoz.test/*']);
     });
 
     it('replaces the stale login cookies by the held ones, after the other stored cookies', async () => {

@@ -1,10 +1,10 @@
 import { isServiceHost } from '../../core/serviceHosts.js';
 import { urlParse } from '../../core/urlParse.js';
 import { WINDOW_EVENT, type UserInfo } from '../../core/messageContract.js';
-import type { Cookie, RequestDetails, RequestHeaders, RequestHeadersHandler } from '../../platform/runtime/port.js';
+import type { Cookie, RequestDetails, RequestHeaders } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
 import { sendToPage, type PageMessages } from '../hub/pageMessages.js';
-import { loginCookieHeader, unsafeLoginValue, type LoginValues } from './loginCookieHeader.js';
+import { loginCookieHeader, unsafeLoginValue } from './loginCookieHeader.js';
 
 export interface UserRecordContext extends Pick<MainContext, 'runtime' | 'globals' | 'service'> {
   /** What the service expects after the ticket in the "RWTK" cookie. */
@@ -14,7 +14,7 @@ export interface UserRecordContext extends Pick<MainContext, 'runtime' | 'global
 export interface UserRecord {
   /** The logged-in user as the pages last reported it; undefined when nobody is logged in. */
   getUserInfo(): UserInfo | undefined;
-  /** Call once at start, before ready: from ready on, the request hook adds the login cookies while a user is logged in. */
+  /** Call once at start, before ready: at ready the request hook that adds the login cookies is installed. */
   inspectRequest(): void;
 }
 
@@ -38,15 +38,15 @@ function withCookie(headers: RequestHeaders, cookie: string): RequestHeaders {
 export function createUserRecord(context: UserRecordContext, messages: PageMessages): UserRecord {
   const { runtime, globals, service } = context;
   let userInfo: UserInfo | undefined;
-
-  let ready = false;
+  /** Whether the held record's unusable login value was logged. */
+  let unsafeLogged = false;
 
   messages.on(WINDOW_EVENT.SYNC_USER_DATA, (_sender, change) => {
     userInfo = change.userInfo ?? undefined;
+    unsafeLogged = false;
     if (userInfo) globals.userInfo = userInfo;
     else delete globals.userInfo;
     console.log(`[user] ${userInfo ? 'a user is logged in' : 'nobody is logged in'}`);
-    if (ready) updateRequestHook();
   });
 
   messages.on(WINDOW_EVENT.SEND_USER_DATA, ({ page }) => {
@@ -65,42 +65,25 @@ export function createUserRecord(context: UserRecordContext, messages: PageMessa
     }
   };
 
-  const loginOf = (user: UserInfo | undefined): LoginValues | undefined =>
-    user && typeof user.ticket === 'string'
-      ? { ticket: user.ticket, uuid: user.uuid === undefined || user.uuid === null ? '' : String(user.uuid), rwtkSuffix: context.rwtkSuffix }
-      : undefined;
-
-  const addLoginCookies: RequestHeadersHandler = async (details) => {
-    const login = loginOf(userInfo);
-    // The pattern is a glob; the parsed host decides. A browser sends no cookie with a preflight.
-    if (!login || isPreflight(details) || !isServiceHost(urlParse(details.url).hostname, service)) return undefined;
-    const header = loginCookieHeader(await storedCookies(details.url), login);
-    return header === undefined ? undefined : withCookie(details.requestHeaders, header);
-  };
-
-  /**
-   * The hook is in place only while it has login cookies to add: every request it covers waits for
-   * it, so with nobody logged in (or a login no cookie can carry) the service's requests go
-   * straight out with the browser's own cookies.
-   */
-  let hooked = false;
-  const updateRequestHook = (): void => {
-    const login = loginOf(userInfo);
-    const unsafe = login && unsafeLoginValue(login);
-    if (unsafe) console.warn(`[user] no login cookie is sent: the ${unsafe} holds a character a cookie cannot carry`);
-    const wanted = login !== undefined && unsafe === undefined;
-    if (wanted === hooked) return;
-    hooked = wanted;
-    runtime.session.setRequestHeadersHandler(wanted ? [`*://*.${service.domain}/*`, `*://${service.domain}/*`] : [], wanted ? addLoginCookies : null);
+  const installRequestHook = (): void => {
+    const patterns = [`*://*.${service.domain}/*`, `*://${service.domain}/*`];
+    runtime.session.setRequestHeadersHandler(patterns, async (details) => {
+      const user = userInfo;
+      // The pattern is a glob; the parsed host decides. A browser sends no cookie with a preflight.
+      if (!user || typeof user.ticket !== 'string' || isPreflight(details) || !isServiceHost(urlParse(details.url).hostname, service)) return undefined;
+      const login = { ticket: user.ticket, uuid: user.uuid === undefined || user.uuid === null ? '' : String(user.uuid), rwtkSuffix: context.rwtkSuffix };
+      const header = loginCookieHeader(await storedCookies(details.url), login);
+      if (header !== undefined) return withCookie(details.requestHeaders, header);
+      if (!unsafeLogged) console.warn(`[user] no login cookie is sent: the ${unsafeLoginValue(login)} holds a character a cookie cannot carry`);
+      unsafeLogged = true;
+      return undefined;
+    });
   };
 
   return {
     getUserInfo: () => userInfo,
     inspectRequest() {
-      runtime.app.once('ready', () => {
-        ready = true;
-        updateRequestHook();
-      });
+      runtime.app.once('ready', installRequestHook);
     },
   };
 }
