@@ -29,6 +29,13 @@ export function sendToPage<C extends MainChannel>(page: WebContents, channel: C,
   }
 }
 
+/** One message to several pages, written out once for all of them; each page it cannot reach is logged as by `sendToPage`. */
+export function sendToPages<C extends MainChannel>(runtime: DesktopRuntime, pages: readonly WebContents[], channel: C, ...payload: MainToPage[C]): void {
+  for (const { page, error } of runtime.sendToPages(pages, channel, ...payload)) {
+    console.error(`[hub] "${channel}" could not be sent to window ${page.windowId}:`, error instanceof Error ? error.message : error);
+  }
+}
+
 /**
  * The one way the main process listens to pages. Each listener sits behind the same guard, which
  * follows the channel's row of the message table: the message must come from a window the window

@@ -31,6 +31,11 @@ interface OpenContainer {
  * never a value.
  */
 export function payloadOutOfBounds(payload: readonly unknown[], limits: PayloadLimits = PAYLOAD_LIMITS): string | undefined {
+  return measurePayload(payload, limits).outOfBounds;
+}
+
+/** The payload's size as the limits count it, as far as the walk went, and why it stopped early, if it did. */
+export function measurePayload(payload: readonly unknown[], limits: PayloadLimits = PAYLOAD_LIMITS): { size: number; outOfBounds?: string } {
   // The argument list is the outermost level; it does not count towards the depth.
   const open: OpenContainer[] = [{ value: [...payload], keys: undefined, at: 0 }];
   let size = 0;
@@ -66,7 +71,7 @@ export function payloadOutOfBounds(payload: readonly unknown[], limits: PayloadL
     const item = keys ? (value as Record<string, unknown>)[keys[current.at]!] : (value as unknown[])[current.at];
     current.at += 1;
     const reason = visit(item);
-    if (reason) return reason;
+    if (reason) return { size, outOfBounds: reason };
   }
-  return undefined;
+  return { size };
 }

@@ -1,7 +1,7 @@
 import { isRecord } from '../../core/answerFields.js';
-import { deepMerge, type PlainRecord } from '../../core/deepMerge.js';
+import { deepMerge, REFUSED_KEYS, type PlainRecord } from '../../core/deepMerge.js';
 import type { DownloadItem, StateChange } from '../../core/messageContract.js';
-import { payloadOutOfBounds } from './payloadBounds.js';
+import { measurePayload, PAYLOAD_LIMITS } from './payloadBounds.js';
 
 /** Download status of a queue item that finished downloading. */
 const DONE = 4;
@@ -15,6 +15,11 @@ const RUNNING = new Set([0, 5]);
 export class SharedState {
   #state: PlainRecord = {};
   readonly #listeners: (() => void)[] = [];
+  /**
+   * Each part's share of the state's size as the payload limits count it, so that a change is
+   * measured by the parts it touches, not by the whole state.
+   */
+  #sizes = new Map<string, number>();
 
   get(): PlainRecord {
     return this.#state;
@@ -31,9 +36,20 @@ export class SharedState {
    */
   merge(change: StateChange): boolean {
     const merged = deepMerge(this.#state, change);
-    if (payloadOutOfBounds([merged]) !== undefined) return false;
+    const sizes = new Map(this.#sizes);
+    for (const key of Object.keys(change)) {
+      if (REFUSED_KEYS.has(key)) continue;
+      // Measured inside a record of its own, at the depth it has in the state; less that record's braces.
+      const { size, outOfBounds } = measurePayload([{ [key]: merged[key] }]);
+      if (outOfBounds !== undefined) return false;
+      sizes.set(key, size - 2);
+    }
+    let size = 2;
+    for (const part of sizes.values()) size += part;
+    if (size > PAYLOAD_LIMITS.size || sizes.size > PAYLOAD_LIMITS.entries) return false;
     this.#state = merged;
     for (const listener of this.#listeners) listener();
+    this.#sizes = sizes;
     return true;
   }
 

@@ -2,7 +2,7 @@ import { THIRD_LOGIN_SUCCESS, WINDOW_EVENT, type StateChange } from '../../core/
 import type { MainContext } from '../context.js';
 import { isAppPage } from '../windows/appPage.js';
 import type { WindowManager } from '../windows/windowManager.js';
-import { sendToPage, type PageMessages } from './pageMessages.js';
+import { sendToPage, sendToPages, type PageMessages } from './pageMessages.js';
 
 /**
  * The cross-window state relay, main half (the page half, with who owns which part of the store, is
@@ -13,10 +13,11 @@ export function registerStateRelay(context: MainContext, windows: WindowManager,
   const { runtime, pagesBase } = context;
 
   const relay = (fromWindowId: number, data: StateChange): void => {
-    for (const window of runtime.getAllWindows()) {
-      const page = window.webContents;
-      if (window.id !== fromWindowId && !page.isDestroyed() && isAppPage(page.getURL(), pagesBase)) sendToPage(page, WINDOW_EVENT.SEND_DATA, { data });
-    }
+    const pages = runtime
+      .getAllWindows()
+      .filter((window) => window.id !== fromWindowId && !window.webContents.isDestroyed() && isAppPage(window.webContents.getURL(), pagesBase))
+      .map((window) => window.webContents);
+    if (pages.length > 0) sendToPages(runtime, pages, WINDOW_EVENT.SEND_DATA, { data });
   };
 
   let overflowLogged = false;
@@ -26,7 +27,8 @@ export function registerStateRelay(context: MainContext, windows: WindowManager,
       overflowLogged = true;
       return;
     }
-    // The change as received, not the merged state: each store merges it into its own.
+    // The change as received, not the merged state: each store merges it into its own. A page
+    // sends only the parts its commit changed, so what travels does not grow with the state.
     relay(window.id, data);
   });
 

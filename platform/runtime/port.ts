@@ -201,6 +201,11 @@ export interface DesktopRuntime {
    * outside the windows shows that the application runs or brings a hidden window back.
    */
   readonly hasTray: boolean;
+  /**
+   * One message to several pages, as each page's `send` would deliver it, but written out once for
+   * all of them. A page that cannot take it does not stop the others: it is returned with the reason.
+   */
+  sendToPages(pages: readonly WebContents[], channel: string, ...payload: unknown[]): { page: WebContents; error: unknown }[];
   createTray(iconPath: string): Tray;
   /** CPU usage is measured since the previous call. */
   getAppMetrics(): Promise<ProcessMetric[]>;

@@ -9,10 +9,12 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { IpcListeners } from '../ipcListeners.js';
-import type { Dialog, DesktopRuntime, Display, IpcFrame, Platform, ProcessMetric, Screen, Session, Shell, SystemMemory, Tray, WindowOptions } from '../port.js';
+import { sendEach } from '../sendEach.js';
+import type { Dialog, DesktopRuntime, Display, IpcFrame, Platform, ProcessMetric, Screen, Session, Shell, SystemMemory, Tray, WebContents, WindowOptions } from '../port.js';
 import { realClock } from '../realClock.js';
 import { BrowserProcess, type BindingSource, type ProcessHooks } from './browserProcess.js';
 import { ChromiumApp } from './chromiumApp.js';
+import { ChromiumWebContents, deliveryExpression } from './chromiumWebContents.js';
 import { ChromiumWindow, type WindowServices } from './chromiumWindow.js';
 import { ChromiumCookies } from './cookies.js';
 import { openExternal } from './externalOpener.js';
@@ -172,6 +174,14 @@ export class ChromiumRuntime implements DesktopRuntime {
 
   fromId(id: number): ChromiumWindow | undefined {
     return this.#windows.get(id);
+  }
+
+  sendToPages(pages: readonly WebContents[], channel: string, ...payload: unknown[]): { page: WebContents; error: unknown }[] {
+    let expression: string | undefined;
+    return sendEach(pages, (page) => {
+      if (page instanceof ChromiumWebContents) page.sendDelivery((expression ??= deliveryExpression(channel, payload)));
+      else page.send(channel, ...payload);
+    });
   }
 
   createTray(iconPath: string): Tray {

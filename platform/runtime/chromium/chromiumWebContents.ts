@@ -33,6 +33,11 @@ function jsonArgument(value: unknown): string {
   return `JSON.parse(${JSON.stringify(JSON.stringify(value))})`;
 }
 
+/** The page's delivery of a message on a channel, as an expression in its main world. */
+export function deliveryExpression(channel: string, payload: unknown[]): string {
+  return `void globalThis[${JSON.stringify(HOST_DELIVER)}]?.(${JSON.stringify(channel)}, ${jsonArgument(payload)})`;
+}
+
 function withoutFragment(url: string): string {
   try {
     const parsed = new URL(url);
@@ -62,8 +67,12 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements W
   }
 
   send(channel: string, ...payload: unknown[]): void {
+    this.sendDelivery(deliveryExpression(channel, payload));
+  }
+
+  /** A message already written by `deliveryExpression`, so that one written for many pages is written once. */
+  sendDelivery(expression: string): void {
     this.#alive();
-    const expression = `void globalThis[${JSON.stringify(HOST_DELIVER)}]?.(${JSON.stringify(channel)}, ${jsonArgument(payload)})`;
     this.queue.fire((attachment) => evaluateInPage(attachment, expression));
   }
 

@@ -1,6 +1,13 @@
 import { accessSync, constants, realpathSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import type { BrowserContext, BrowserType } from 'playwright-core';
+
+/**
+ * Loaded as the CommonJS package it is: an ES import of it first scans its large bundles for their
+ * export names, which costs about a third of its loading time, all of it before Chromium can start.
+ */
+const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
 export interface LaunchSettings {
   executablePath: string;

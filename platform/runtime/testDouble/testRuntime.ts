@@ -1,4 +1,5 @@
 import { checkExternalUrl } from '../externalUrl.js';
+import { sendEach } from '../sendEach.js';
 import { IpcListeners } from '../ipcListeners.js';
 import type {
   CrashReporter,
@@ -18,6 +19,7 @@ import type {
   Shell,
   SystemMemory,
   AppWindow,
+  WebContents,
   WindowOptions,
 } from '../port.js';
 import { CallLog } from './callLog.js';
@@ -199,6 +201,10 @@ export class TestRuntime implements DesktopRuntime {
   fromId(id: number): TestWindow | undefined {
     this.log.record('runtime', 'fromId', [id]);
     return this.getLiveWindows().find((window) => window.id === id);
+  }
+
+  sendToPages(pages: readonly WebContents[], channel: string, ...payload: unknown[]): { page: WebContents; error: unknown }[] {
+    return sendEach(pages, (page) => page.send(channel, ...payload));
   }
 
   createTray(iconPath: string): TestTray {
