@@ -16,13 +16,12 @@ import type { Page } from 'playwright-core';
 import { controlClient } from '../../service/probe.js';
 import type { RecordedRequest } from '../../service/record.js';
 import { launchClient, returningUserDir, startStandIn } from '../../test/e2e/client.js';
-import { median, percentile, printRows } from '../figures.js';
+import { ANSWER_AND_FRAME, FRAME_MS, median, percentile, printFigures } from '../figures.js';
 import { standInTime } from '../standInTime.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const RUNS = 3;
 const SCROLLED_MODULES = 20;
-const FRAME_BUDGET_MS = 1000 / 60;
 
 const isMainPage = (url: string) => new URL(url).pathname.endsWith('/dist/page/index.html');
 
@@ -143,14 +142,8 @@ for (let i = 0; i < RUNS; i += 1) {
   });
 }
 
-printRows([
-  ['main window open to first module painted (median)', `${median(openings).toFixed(0)} ms`, ''],
-  ['stand-in answer time for the same requests (median)', `${median(standIn).toFixed(0)} ms`, ''],
-  ['first module / stand-in', `${(median(openings) / median(standIn)).toFixed(2)}x`, ''],
-  [`frame cost scrolling ${SCROLLED_MODULES} modules, p95`, `${percentile(frames.costs, 95).toFixed(2)} ms`, `goal < ${FRAME_BUDGET_MS.toFixed(1)} ms`],
-  ['frame interval while scrolling, p95', `${percentile(frames.intervals, 95).toFixed(2)} ms`, ''],
-  ['frames', `${frames.costs.length}`, ''],
-  ['1,000 plain elements styled and laid out in an empty document', `${blankDocumentMs.toFixed(2)} ms`, ''],
-  ['frame cost p95 / 1,000 plain elements', `${(percentile(frames.costs, 95) / blankDocumentMs).toFixed(2)}x`, ''],
+printFigures('home page', [
+  { label: 'main window open to first module painted / stand-in answer for its requests (median)', client: median(openings), counterpart: median(standIn), unit: 'ms', goal: ANSWER_AND_FRAME },
+  { label: `frame cost scrolling ${SCROLLED_MODULES} modules, p95 (${frames.costs.length} frames) / 1,000 plain elements laid out`, client: percentile(frames.costs, 95), counterpart: blankDocumentMs, unit: 'ms', goal: { atMost: FRAME_MS } },
 ]);
 process.exit(0);
