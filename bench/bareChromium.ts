@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { commandLine, processTree } from './processTree.js';
 
 /** The client's browser process among the client's descendants: Chromium's one process without a --type. */
@@ -71,4 +71,9 @@ export function startBare(clientCommand: readonly string[], file: string, env: N
       rmSync(userDataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The first page of the browser whose path ends so, waiting for it to open. */
+export function pageAt(browser: Browser, pathEnd: string): Promise<Page> {
+  return until(`a page ${pathEnd}`, () => browser.contexts().flatMap((context) => context.pages()).find((page) => new URL(page.url()).pathname.endsWith(pathEnd)), 30_000);
 }

@@ -8,9 +8,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchClient, returningUserDir, startStandIn, type StandIn } from '../../test/e2e/client.js';
-import { clientBrowserCommand, startBare } from '../bareChromium.js';
+import { clientBrowserCommand, pageAt, startBare } from '../bareChromium.js';
 import { firstModuleProbe, probeInstalled, readFirstModule, type FirstModule } from '../firstModule.js';
 import { treePssMb } from '../processTree.js';
 import { SNAPSHOT_FILE, saveSnapshot } from '../snapshot.js';
@@ -29,17 +29,7 @@ export interface StartRun {
   pictures: Map<string, number>;
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function pageOf(browser: Browser, pathEnd: string): Promise<Page> {
-  const end = Date.now() + 30_000;
-  for (;;) {
-    const page = browser.contexts().flatMap((context) => context.pages()).find((candidate) => new URL(candidate.url()).pathname.endsWith(pathEnd));
-    if (page) return page;
-    if (Date.now() > end) throw new Error(`no page ${pathEnd} opened`);
-    await pause(20);
-  }
-}
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function firstModuleAt(page: Page): Promise<number> {
   if (!(await page.evaluate(probeInstalled))) throw new Error('the page was made before its probe was in place');
@@ -82,7 +72,7 @@ async function clientStart(service: StandIn & { hostsFile: string }, use: (main:
   const client = await launchClient(service.hostsFile, { userDataDir });
   try {
     await client.browser.contexts()[0]!.addInitScript(firstModuleProbe(MAIN_PAGE));
-    const main = await pageOf(client.browser, MAIN_PAGE);
+    const main = await pageAt(client.browser, MAIN_PAGE);
     const startMs = (await firstModuleAt(main)) - spawnedAt;
     const result = await use(main, client.process.pid!);
     return result && { ...result, startMs };
@@ -111,7 +101,7 @@ export async function clientSide(): Promise<ClientSide> {
         const pictures = await settled(main);
         const memoryMb = treePssMb(pid);
         await main.evaluate((channel) => (globalThis as unknown as { vlIpc: { send(c: string, m: unknown): void } }).vlIpc.send(channel, { url: '/page/login' }), WINDOW_EVENT.NEW_WINDOW);
-        await settled(await pageOf(main.context().browser()!, EXTRA_WINDOW_PAGE));
+        await settled(await pageAt(main.context().browser()!, EXTRA_WINDOW_PAGE));
         return { startMs: NaN, memoryMb, extraWindowMb: treePssMb(pid) - memoryMb, pictures };
       }))!,
     async close() {
@@ -126,7 +116,7 @@ export async function bareRun(command: readonly string[], snapshot: string): Pro
   const bare = startBare(command, snapshot);
   try {
     const browser = await bare.browser();
-    const page = await pageOf(browser, SNAPSHOT_FILE);
+    const page = await pageAt(browser, SNAPSHOT_FILE);
     const startMs = (await firstModuleAt(page)) - bare.spawnedAt;
     const pictures = await settled(page);
     const memoryMb = treePssMb(bare.process.pid!);
