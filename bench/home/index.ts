@@ -2,40 +2,33 @@
  * Home page figures, each printed against what it is measured by:
  * - main window open (its page's time origin) to the first module painted, against the stand-in's own
  *   answer time for the requests the page made until then, replayed one after another from here;
- * - the main-thread cost of each frame while scrolling through 20 modules (p95 against one frame at 60 Hz),
- *   with the interval between frames beside it, and, as the measure of the machine those frames ran
- *   on, what styling and laying out 1,000 plain elements costs in an empty document of the same browser.
+ * - the main-thread cost of each frame (rAF to the end of its main-thread work) while scrolling through
+ *   20 modules for the first time, p95, and the interval between frames, against the same pass in bare
+ *   Chromium over a static snapshot of the page (which also measures the machine those frames ran on).
  * The main window is opened by a second start once the first instance is up, so that the probe below is
  * in place before the page's own scripts run.
  * A benchmark prints; it never fails a test run.
  */
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { controlClient } from '../../service/probe.js';
 import type { RecordedRequest } from '../../service/record.js';
 import { launchClient, returningUserDir, startStandIn } from '../../test/e2e/client.js';
-import { median, percentile, printRows } from '../figures.js';
+import { clientBrowserCommand, pageAt, startBare } from '../bareChromium.js';
+import { ANSWER_AND_FRAME, median, percentile, printFigures } from '../figures.js';
+import { firstModuleProbe, readFirstModule, type FirstModule } from '../firstModule.js';
+import { SNAPSHOT_FILE, saveSnapshot } from '../snapshot.js';
 import { standInTime } from '../standInTime.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const RUNS = 3;
 const SCROLLED_MODULES = 20;
-const FRAME_BUDGET_MS = 1000 / 60;
 
 const isMainPage = (url: string) => new URL(url).pathname.endsWith('/dist/page/index.html');
-
-// Runs before the main page's scripts: notes the end of the first frame that shows a module.
-const FIRST_MODULE_PROBE = `(() => {
-  if (!location.pathname.endsWith('/page/index.html')) return;
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('.channel-modules > *')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__firstModulePainted = performance.now(); }, 0));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
 
 interface Opening {
   openToPaintMs: number;
@@ -43,25 +36,24 @@ interface Opening {
 }
 
 /** One client, agreed and past its guide, whose main window a second start opens. */
-async function openMainWindow(run: (main: Page, opening: Opening, serviceUrl: string) => Promise<void>): Promise<void> {
+async function openMainWindow(run: (main: Page, opening: Opening, serviceUrl: string, clientPid: number) => Promise<void>): Promise<void> {
   const service = await startStandIn();
   const userDataDir = returningUserDir('bench-home-');
   const client = await launchClient(service.hostsFile, { args: ['-no-win=1'], userDataDir });
   try {
     await client.page((url) => url.endsWith('/dist/page/download.html'));
-    await client.browser.contexts()[0]!.addInitScript(FIRST_MODULE_PROBE);
+    await client.browser.contexts()[0]!.addInitScript(firstModuleProbe('/page/index.html'));
     const since = Date.now();
     spawnSync(process.execPath, ['out/main/index.js', '--headless', `--user-data-dir=${userDataDir}`], {
       cwd: root,
       env: { ...process.env, OZRITV_HOSTS_FILE: service.hostsFile },
     });
     const main = await client.page(isMainPage);
-    // A function, not an expression text: the pages' policy forbids the eval that a text is polled with.
-    const painted = await main.waitForFunction(() => (globalThis as { __firstModulePainted?: number }).__firstModulePainted, undefined, { timeout: 30_000 });
-    const openToPaintMs = (await painted.jsonValue()) as number;
+    const painted = await main.waitForFunction(readFirstModule, undefined, { timeout: 30_000 });
+    const openToPaintMs = ((await painted.jsonValue()) as FirstModule).sinceOrigin;
     const paintedAt = ((await main.evaluate('performance.timeOrigin')) as number) + openToPaintMs;
     const requests = (await controlClient(service.url).requests({ since })).filter((request) => request.time <= paintedAt);
-    await run(main, { openToPaintMs, requests }, service.url);
+    await run(main, { openToPaintMs, requests }, service.url, client.process.pid!);
   } finally {
     await client.stop();
     await service.close();
@@ -97,28 +89,6 @@ const SCROLL_THROUGH = `async (count) => {
   return { costs, intervals: intervals.slice(1) };
 }`;
 
-// Runs in the page: the median cost of styling and laying out 1,000 plain elements in an empty frame,
-// which holds none of the page's own styles or elements.
-const BLANK_DOCUMENT_COST = `async () => {
-  const frame = document.createElement('iframe');
-  frame.style.cssText = 'position: fixed; left: -2000px; width: 1200px; height: 800px';
-  document.body.appendChild(frame);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  const doc = frame.contentDocument;
-  const costs = [];
-  for (let run = 0; run < 7; run += 1) {
-    const host = doc.createElement('div');
-    host.innerHTML = '<div>frame</div>'.repeat(1000);
-    const started = performance.now();
-    doc.body.appendChild(host);
-    void doc.body.offsetHeight;
-    costs.push(performance.now() - started);
-    host.remove();
-  }
-  frame.remove();
-  return costs.sort((a, b) => a - b)[3];
-}`;
-
 interface ScrollFrames {
   costs: number[];
   intervals: number[];
@@ -128,29 +98,41 @@ function scrollThrough(main: Page, modules: number): Promise<ScrollFrames> {
   return main.evaluate(`(${SCROLL_THROUGH})(${modules})`) as Promise<ScrollFrames>;
 }
 
+/**
+ * The same first pass in bare Chromium, started as the client's browser is, over a static snapshot of
+ * the page taken after the client's pass, when the page holds every module the pass went through.
+ */
+async function bareScroll(main: Page, clientPid: number): Promise<ScrollFrames> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-home-snapshot-'));
+  const bare = startBare(clientBrowserCommand(clientPid), await saveSnapshot(main, dir));
+  try {
+    const page = await pageAt(await bare.browser(), SNAPSHOT_FILE);
+    await page.waitForFunction(readFirstModule, undefined, { timeout: 30_000 });
+    return await scrollThrough(page, SCROLLED_MODULES);
+  } finally {
+    await bare.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const openings: number[] = [];
 const standIn: number[] = [];
 let frames: ScrollFrames = { costs: [], intervals: [] };
-let blankDocumentMs = 0;
+let bareFrames: ScrollFrames = { costs: [], intervals: [] };
 for (let i = 0; i < RUNS; i += 1) {
-  await openMainWindow(async (main, opening, serviceUrl) => {
+  await openMainWindow(async (main, opening, serviceUrl, clientPid) => {
     openings.push(opening.openToPaintMs);
     standIn.push(await standInTime(serviceUrl, opening.requests));
     if (i === 0) {
       frames = await scrollThrough(main, SCROLLED_MODULES);
-      blankDocumentMs = (await main.evaluate(`(${BLANK_DOCUMENT_COST})()`)) as number;
+      bareFrames = await bareScroll(main, clientPid);
     }
   });
 }
 
-printRows([
-  ['main window open to first module painted (median)', `${median(openings).toFixed(0)} ms`, ''],
-  ['stand-in answer time for the same requests (median)', `${median(standIn).toFixed(0)} ms`, ''],
-  ['first module / stand-in', `${(median(openings) / median(standIn)).toFixed(2)}x`, ''],
-  [`frame cost scrolling ${SCROLLED_MODULES} modules, p95`, `${percentile(frames.costs, 95).toFixed(2)} ms`, `goal < ${FRAME_BUDGET_MS.toFixed(1)} ms`],
-  ['frame interval while scrolling, p95', `${percentile(frames.intervals, 95).toFixed(2)} ms`, ''],
-  ['frames', `${frames.costs.length}`, ''],
-  ['1,000 plain elements styled and laid out in an empty document', `${blankDocumentMs.toFixed(2)} ms`, ''],
-  ['frame cost p95 / 1,000 plain elements', `${(percentile(frames.costs, 95) / blankDocumentMs).toFixed(2)}x`, ''],
+printFigures('home page', [
+  { label: 'main window open to first module painted / stand-in answer for its requests (median)', client: median(openings), counterpart: median(standIn), unit: 'ms', goal: ANSWER_AND_FRAME },
+  { label: `home scroll through ${SCROLLED_MODULES} modules, first pass, p95 frame / bare Chromium on its snapshot`, client: percentile(frames.costs, 95), counterpart: percentile(bareFrames.costs, 95), unit: 'ms', goal: { ratio: 1.1 } },
+  { label: 'frame interval while scrolling, p95 / bare Chromium on the snapshot', client: percentile(frames.intervals, 95), counterpart: percentile(bareFrames.intervals, 95), unit: 'ms', goal: { ratio: 1.1 } },
 ]);
 process.exit(0);

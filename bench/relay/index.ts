@@ -15,7 +15,7 @@ import { SettingsFile } from '../../main/settings/settingsFile.js';
 import { isAppPage } from '../../main/windows/appPage.js';
 import { composeWindowShell } from '../../main/windowShell.js';
 import { createChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
-import { median, printRows, type FigureRow } from '../figures.js';
+import { median, printFigures } from '../figures.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -105,12 +105,9 @@ for (let i = 0; i < RUNS; i += 1) {
   relay.push(await timed(() => sender.webContents.send('bench:relay', change), ROUTES.length - 1));
   bare.push(await timed(() => sender.webContents.send('bench:echo', change), 1));
 }
-const rows: FigureRow[] = [
-  ['1,000-entry change to four windows via the hub (median)', `${median(relay).toFixed(2)} ms`, ''],
-  ['bare round trip of the same payload (median)', `${median(bare).toFixed(2)} ms`, ''],
-  ['relay / bare', `${(median(relay) / median(bare)).toFixed(2)}x`, 'goal <= 1.5x'],
-];
-printRows(rows);
+printFigures('state relay through the hub', [
+  { label: '1,000-entry change to four windows via the hub / bare round trip of the same payload (median)', client: median(relay), counterpart: median(bare), unit: 'ms', goal: { ratio: 1.5 } },
+]);
 await runtime.close();
 rmSync(work, { recursive: true, force: true });
 process.exit(0);

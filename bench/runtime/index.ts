@@ -1,106 +1,40 @@
 /**
- * Desktop runtime figures, each against a bare Chromium doing the same, printed as ratios:
- * - message round trip page -> main -> page (mean and p99 over 1,000 sequential messages);
- * - start to the first painted window: the Chromium host with the page bridge, against a bare
- *   Chromium app window opened on the same page.
- * A benchmark prints; it never fails a test run.
+ * Desktop runtime figures, each against a bare Chromium doing the same, printed as ratios with their
+ * goals: the message round trip (`roundTrip.ts`); start to the first home module painted, memory, and
+ * picture request time (`start.ts`). A benchmark prints; it never fails a test run.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
-import { chromiumArgs, findChromium } from '../../platform/runtime/chromium/launch.js';
-import { mean, median, percentile, printRows, type FigureRow } from '../figures.js';
+import { median, percentile, printFigures } from '../figures.js';
+import { roundTrips } from './roundTrip.js';
+import { bareRun, clientSide, type StartRun } from './start.js';
 
-const root = fileURLToPath(new URL('../../..', import.meta.url));
-const pageUrl = pathToFileURL(join(root, 'bench', 'runtime', 'page.html')).href;
-const bridge = readFileSync(join(root, 'dist', 'bridge.js'), 'utf8');
-const ROUND_TRIPS = 1000;
 const STARTS = 5;
 
-interface HostRun {
-  startMs: number;
-  roundTrips?: number[];
-}
+const trips = await roundTrips();
 
-async function hostRun(measureRoundTrips: boolean): Promise<HostRun> {
-  const userDataDir = mkdtempSync(join(tmpdir(), 'bench-host-'));
-  const started = performance.now();
-  const runtime = createChromiumRuntime({
-    appPath: root,
-    resourcesPath: root,
-    userDataDir,
-    version: '0.0.0',
-    argv: ['bench'],
-    headless: true,
-    initScripts: [bridge],
-    exitProcess: () => undefined,
-  });
-  await runtime.app.requestSingleInstanceLock();
-  await runtime.app.whenReady();
-  const painted = new Promise<number>((resolve) => runtime.ipc.once('bench:painted', () => resolve(performance.now())));
-  const window = runtime.createWindow({ width: 800, height: 600 });
-  void window.loadURL(pageUrl);
-  const result: HostRun = { startMs: (await painted) - started };
-  if (measureRoundTrips) {
-    runtime.ipc.on('bench:ping', (event, n) => event.sender.send('bench:pong', n));
-    result.roundTrips = await new Promise<number[]>((resolve) => {
-      runtime.ipc.once('bench:times', (_event, times) => resolve(times as number[]));
-      window.webContents.send('bench:run', ROUND_TRIPS);
-    });
+const client = await clientSide();
+const clientRuns: StartRun[] = [];
+const bareRuns: StartRun[] = [];
+try {
+  for (let i = 0; i < STARTS; i += 1) {
+    // Alternate so that warm caches favour neither side.
+    bareRuns.push(await bareRun(client.command, client.snapshot));
+    clientRuns.push(await client.run());
   }
-  await runtime.close();
-  rmSync(userDataDir, { recursive: true, force: true });
-  return result;
+} finally {
+  await client.close();
 }
 
-/** The same page in a bare Chromium app window, launched the same way, without the host. */
-async function bareStart(): Promise<number> {
-  const userDataDir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
-  const started = performance.now();
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: findChromium(),
-    headless: true,
-    viewport: null,
-    ignoreDefaultArgs: ['about:blank'],
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: chromiumArgs({
-      executablePath: '',
-      profileDir: userDataDir,
-      headless: true,
-      firstUrl: pageUrl,
-      screenSize: { width: 1600, height: 1000 },
-      switches: new Map(),
-      extraArgs: [],
-    }),
-  });
-  const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-  await page.waitForFunction("performance.getEntriesByType('paint').length > 0", undefined, { polling: 5 });
-  const elapsed = performance.now() - started;
-  await context.close();
-  rmSync(userDataDir, { recursive: true, force: true });
-  return elapsed;
-}
+const of = (runs: StartRun[], figure: (run: StartRun) => number) => median(runs.map(figure));
+// The same pictures on both sides: those both pages requested.
+const shared = [...(clientRuns[0]?.pictures.keys() ?? [])].filter((url) => bareRuns.every((run) => run.pictures.has(url)));
+const pictureTimes = (runs: StartRun[]) => runs.flatMap((run) => shared.flatMap((url) => run.pictures.get(url) ?? []));
 
-const hostStarts: number[] = [];
-const bareStarts: number[] = [];
-let roundTrips: number[] = [];
-for (let i = 0; i < STARTS; i += 1) {
-  // Alternate so that warm caches favour neither side.
-  bareStarts.push(await bareStart());
-  const run = await hostRun(i === 0);
-  hostStarts.push(run.startMs);
-  if (run.roundTrips) roundTrips = run.roundTrips;
-}
-
-const rows: FigureRow[] = [
-  ['round trip page -> main -> page, mean', `${mean(roundTrips).toFixed(3)} ms`, 'goal < 2 ms'],
-  ['round trip page -> main -> page, p99', `${percentile(roundTrips, 99).toFixed(3)} ms`, ''],
-  ['start to first paint, host (median)', `${median(hostStarts).toFixed(0)} ms`, ''],
-  ['start to first paint, bare Chromium (median)', `${median(bareStarts).toFixed(0)} ms`, ''],
-  ['start ratio host / bare', `${(median(hostStarts) / median(bareStarts)).toFixed(2)}x`, 'goal <= 1.3x'],
-];
-printRows(rows);
+printFigures(`runtime (headless; ${STARTS} starts each, ${shared.length} pictures)`, [
+  { label: 'round trip page -> main -> page / raw DevTools round trip, mean', client: trips.host.reduce((a, b) => a + b, 0) / trips.host.length, counterpart: trips.devTools.reduce((a, b) => a + b, 0) / trips.devTools.length, unit: 'ms', goal: { atMost: 2, text: '< 2 ms' } },
+  { label: 'round trip page -> main -> page / raw DevTools round trip, p99', client: percentile(trips.host, 99), counterpart: percentile(trips.devTools, 99), unit: 'ms', goal: { ratio: 1.5 } },
+  { label: 'process start to first home module painted / bare Chromium on its snapshot (median)', client: of(clientRuns, (run) => run.startMs), counterpart: of(bareRuns, (run) => run.startMs), unit: 'ms', goal: { ratio: 1.3 } },
+  { label: 'memory, main window only (PSS, whole tree) / bare Chromium on the snapshot', client: of(clientRuns, (run) => run.memoryMb), counterpart: of(bareRuns, (run) => run.memoryMb), unit: 'MB', goal: { ratio: 1.3 } },
+  { label: 'memory of one more window (login page / the snapshot again)', client: of(clientRuns, (run) => run.extraWindowMb), counterpart: of(bareRuns, (run) => run.extraWindowMb), unit: 'MB', goal: { ratio: 1.3 } },
+  { label: 'poster request duration (median, the same pictures)', client: median(pictureTimes(clientRuns)), counterpart: median(pictureTimes(bareRuns)), unit: 'ms', goal: { ratio: 1.1 } },
+]);
 process.exit(0);

@@ -9,7 +9,7 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { controlClient } from '../../service/probe.js';
 import { launchClient, returningUserDir, startStandIn } from '../../test/e2e/client.js';
-import { median, printRows } from '../figures.js';
+import { ANSWER_AND_FRAME, median, printFigures } from '../figures.js';
 import { standInTime } from '../standInTime.js';
 
 const QUERIES = 7;
@@ -81,13 +81,8 @@ try {
   rmSync(userDataDir, { recursive: true, force: true });
 }
 
-printRows([
-  ['query entered to suggestions painted (median)', `${median(suggestions).toFixed(0)} ms`, ''],
-  ['stand-in answer time for the suggestions (median)', `${median(suggestAnswers).toFixed(1)} ms`, ''],
-  ['suggestions / stand-in', `${(median(suggestions) / median(suggestAnswers)).toFixed(2)}x`, ''],
-  ['Enter to first results painted (median)', `${median(results).toFixed(0)} ms`, ''],
-  ['stand-in answer time for the results (median)', `${median(searchAnswers).toFixed(1)} ms`, ''],
-  ['first results / stand-in', `${(median(results) / median(searchAnswers)).toFixed(2)}x`, ''],
-  ['queries', `${results.length}`, ''],
+printFigures(`search (${results.length} queries)`, [
+  { label: 'query entered to suggestions painted / stand-in answer (median)', client: median(suggestions), counterpart: median(suggestAnswers), unit: 'ms', goal: ANSWER_AND_FRAME },
+  { label: 'Enter to first results painted / stand-in answer (median)', client: median(results), counterpart: median(searchAnswers), unit: 'ms', goal: ANSWER_AND_FRAME },
 ]);
 process.exit(0);

@@ -1,40 +1,31 @@
 /**
- * The store relay: a window's store taking another window's whole state, with a 500-item download
- * queue, through the relay plug-in (merge, then install), against a bare JSON round trip of the
- * same state; and, for scale, the download window's side of the same change (saved, then copied as
- * plain data to be sent). Printed as ratios; never part of a test run.
+ * The store relay of one commit: the download window's store, holding a download queue, commits one
+ * change; whatever its relay sends is carried as the message channel carries it (JSON both ways) to
+ * another window's store, which takes it in. Timed from the commit until the receiving store holds the
+ * change, for two sizes of the queue, against a bare JSON round trip of the same messages: the relay's
+ * cost should be small and not grow with the state. Never part of a test run.
  */
-import { WINDOW_EVENT } from '../../core/messageContract.js';
-import { buildStore } from '../../pages/common/store/buildStore.js';
-import type { TextStorage } from '../../pages/common/store/persistState.js';
+import { buildStore, type AppStore } from '../../pages/common/store/buildStore.js';
+import { PERSIST_KEY, type TextStorage } from '../../pages/common/store/persistState.js';
 import type { RelayChannel } from '../../pages/common/store/storeRelay.js';
 import type { StoreServices } from '../../pages/common/store/services.js';
+import { median, printFigures, type Figure, type Goal } from '../figures.js';
 
-const ITEMS = 500;
-const RUNS = 200;
-const WARM_UP = 20;
+const QUEUE_SIZES = [1000, 5000] as const;
+const RUNS = 100;
+const WARM_UP = 10;
+const GOAL: Goal = { atMost: 5, text: '≤ 5 ms, and independent of the state’s size' };
 
-const entries = new Map<string, string>();
-const storage: TextStorage = {
-  getItem: (key) => entries.get(key) ?? null,
-  setItem: (key, value) => void entries.set(key, value),
-  removeItem: (key) => void entries.delete(key),
-};
-let deliver: (message: unknown) => void = () => undefined;
-let sent = 0;
-const receiverChannel: RelayChannel = {
-  send: () => void sent++,
-  on: (name, listener) => {
-    if (name === WINDOW_EVENT.SEND_DATA) deliver = listener as (message: unknown) => void;
-  },
-};
-const senderChannel: RelayChannel = { send: () => undefined, on: () => undefined };
-// The relay calls no service.
-const services = {} as StoreServices;
-const store = buildStore({ services, channel: receiverChannel, storage, downloadOwner: false });
-const owner = buildStore({ services, channel: senderChannel, storage, downloadOwner: true });
+function memoryStorage(): TextStorage {
+  const entries = new Map<string, string>();
+  return {
+    getItem: (key) => entries.get(key) ?? null,
+    setItem: (key, value) => void entries.set(key, value),
+    removeItem: (key) => void entries.delete(key),
+  };
+}
 
-const queueItem = (index: number, round: number) => ({
+const queueItem = (index: number) => ({
   videoId: `v${index}`,
   videoName: `Episode ${index}`,
   definition: 2,
@@ -44,31 +35,93 @@ const queueItem = (index: number, round: number) => ({
   id: 'collection-1',
   downloadStatus: index === 0 ? 0 : 1,
   cacheDir: '/home/user/Downloads/ozritv',
-  progress: round % 100,
-  info: { downloadSize: round * 1024, fileSize: 734_003_200, keyID: `k${index}` },
+  progress: index % 100,
+  info: { downloadSize: index * 1024, fileSize: 734_003_200, keyID: `k${index}` },
   fileID: `k${index}`,
 });
 
-function change(round: number) {
-  const state = JSON.parse(JSON.stringify(store.state)) as Record<string, unknown>;
-  state.download = { collections: [], queue: Array.from({ length: ITEMS }, (_, index) => queueItem(index, round)) };
-  return state;
+/** A message as a channel carries it: its name and its arguments. */
+type Message = [name: string, payload: readonly unknown[]];
+
+interface Pair {
+  owner: AppStore;
+  receiver: AppStore;
+  /** The messages the owner's relay sent since the last call. */
+  take(): Message[];
+  deliver(messages: Message[]): void;
 }
 
-function time(runs: number, step: (round: number) => void): number {
-  for (let round = 0; round < WARM_UP; round++) step(round);
-  const start = process.hrtime.bigint();
-  for (let round = 0; round < runs; round++) step(round);
-  return Number(process.hrtime.bigint() - start) / 1e6 / runs;
+/** The download window's store and another window's, both starting from the same saved queue. */
+function storePair(queueSize: number): Pair {
+  const storage = memoryStorage();
+  storage.setItem(PERSIST_KEY, JSON.stringify({ download: { collections: [], queue: Array.from({ length: queueSize }, (_, index) => queueItem(index)) } }));
+  let outbox: Message[] = [];
+  const listeners = new Map<string, (...payload: unknown[]) => void>();
+  const ownerChannel: RelayChannel = { send: (name: string, ...payload: readonly unknown[]) => void outbox.push([name, payload]), on: () => undefined };
+  const receiverChannel: RelayChannel = {
+    send: () => undefined,
+    on: (name, listener) => void listeners.set(name, listener as (...payload: unknown[]) => void),
+  };
+  // The relay calls no service.
+  const services = {} as StoreServices;
+  const owner = buildStore({ services, channel: ownerChannel, storage, downloadOwner: true });
+  const receiver = buildStore({ services, channel: receiverChannel, storage, downloadOwner: false });
+  return {
+    owner,
+    receiver,
+    take: () => {
+      const sent = outbox;
+      outbox = [];
+      return sent;
+    },
+    deliver: (messages) => {
+      for (const [name, payload] of messages) listeners.get(name)?.(...payload);
+    },
+  };
 }
 
-const changes = Array.from({ length: RUNS + WARM_UP }, (_, round) => change(round));
-const relay = time(RUNS, (round) => deliver({ data: changes[round] }));
-const roundTrip = time(RUNS, (round) => JSON.parse(JSON.stringify(changes[round])));
-owner.replaceState(changes[0] as never);
-const sending = time(RUNS, (round) => owner.commit('SearchInfoModule/UPDATE_KEYWORD', `k${round}`));
+const carried = (messages: Message[]): Message[] => messages.map(([name, payload]) => [name, JSON.parse(JSON.stringify(payload)) as unknown[]]);
 
-if (store.state.download.queue.length !== ITEMS || sent !== 0) throw new Error('the relayed change did not land as expected');
-console.log(`store relay of a ${ITEMS}-item queue: ${relay.toFixed(3)} ms through the plug-in, ${roundTrip.toFixed(3)} ms for a JSON round trip`);
-console.log(`ratio ${(relay / roundTrip).toFixed(2)} (goal: within 2)`);
-console.log(`the sending side (save and plain copy): ${sending.toFixed(3)} ms, ratio ${(sending / roundTrip).toFixed(2)}`);
+function ms(start: bigint): number {
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/** Median relay time of one commit, and the median bare round trip of the messages it sent. */
+function measure(queueSize: number): { relay: number; bare: number } {
+  const pair = storePair(queueSize);
+  if (pair.receiver.state.download.queue.length !== queueSize) throw new Error('the receiving store did not start with the saved queue');
+  const relay: number[] = [];
+  const bare: number[] = [];
+  for (let round = 0; round < RUNS + WARM_UP; round++) {
+    const keyword = `k${queueSize}-${round}`;
+    const started = process.hrtime.bigint();
+    pair.owner.commit('SearchInfoModule/UPDATE_KEYWORD', keyword);
+    const messages = pair.take();
+    pair.deliver(carried(messages));
+    const relayed = ms(started);
+    if (JSON.stringify(pair.receiver.state.SearchInfoModule).indexOf(keyword) < 0) throw new Error('the relayed change did not reach the other store');
+    const bareStart = process.hrtime.bigint();
+    carried(messages);
+    const bareMs = ms(bareStart);
+    if (round >= WARM_UP) {
+      relay.push(relayed);
+      bare.push(bareMs);
+    }
+  }
+  return { relay: median(relay), bare: median(bare) };
+}
+
+const [small, large] = QUEUE_SIZES.map(measure) as [{ relay: number; bare: number }, { relay: number; bare: number }];
+const figures: Figure[] = QUEUE_SIZES.map((size, index) => {
+  const { relay, bare } = index === 0 ? small : large;
+  return { label: `relay of one commit, ${size.toLocaleString('en')}-entry queue / bare round trip`, client: relay, counterpart: bare, unit: 'ms', goal: GOAL };
+});
+figures.push({
+  label: `relay, ${QUEUE_SIZES[1].toLocaleString('en')}-entry / ${QUEUE_SIZES[0].toLocaleString('en')}-entry queue`,
+  client: large.relay,
+  counterpart: small.relay,
+  unit: 'ms',
+  // Independent of the state's size: a fifth more is noise, five times the state is not.
+  goal: { ratio: 1.2 },
+});
+printFigures('store relay (in Node)', figures);
