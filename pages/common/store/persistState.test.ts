@@ -57,7 +57,7 @@ describe('the saved state', () => {
     expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: null }, download: { collections: [], queue: [item('v1'), item('v2')] } });
 
     // The main window's copy is behind the download window's; saving it must not undo the change.
-    main.store.state.download.queue = [item('stale')];
+    changeQueue(main, [item('stale')]);
     main.store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
     expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [item('v1'), item('v2')] } });
   });

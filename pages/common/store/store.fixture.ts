@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { deepMerge, type PlainRecord } from '../../../core/deepMerge.js';
-import { WINDOW_EVENT } from '../../../core/messageContract.js';
+import { WINDOW_EVENT, type DownloadItem } from '../../../core/messageContract.js';
 import { buildStore, type AppStore } from './buildStore.js';
 import type { TextStorage } from './persistState.js';
 import type { RelayChannel } from './storeRelay.js';
@@ -120,8 +120,7 @@ export function fourWindows() {
   return { relay, main: relay.open(), player: relay.open(), download: relay.open(true), history: relay.open() };
 }
 
-/** The queue mutations come with the queue logic; until then a test writes the queue and commits any change. */
-export function changeQueue(window: TestWindow, queue: unknown[]) {
-  window.store.state.download.queue = queue as never;
-  window.store.commit('SearchInfoModule/UPDATE_KEYWORD', 'queue changed');
+/** A new download queue committed in one window. */
+export function changeQueue(window: TestWindow, queue: DownloadItem[]) {
+  window.store.commit('download/SET_QUEUE', queue);
 }

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { toRaw, watch } from 'vue';
 import { createStore } from 'vuex';
-import { WINDOW_EVENT } from '../../../core/messageContract.js';
+import { WINDOW_EVENT, type DownloadItem } from '../../../core/messageContract.js';
+import { downloadModule } from './modules/download.js';
 import { persistState } from './persistState.js';
 import { changeQueue, fakeChannel, fourWindows, memoryStorage } from './store.fixture.js';
-import { storeRelay } from './storeRelay.js';
+import { storeOwnership, storeRelay } from './storeRelay.js';
 
 const USER = { uuid: 'u1', ticket: 't1', nickName: 'Ann' };
 const item = (videoId: string, downloadStatus = 1) => ({ videoId, downloadStatus, id: 'c1' });
@@ -20,15 +22,15 @@ describe('the relay between windows', () => {
     expect(player.sentStates()).toHaveLength(1);
   });
 
-  it('sends the whole state as plain data, but keeps the channel page and the points with their window', () => {
+  it('sends each change as plain data, and keeps the channel page and the points with their window', () => {
     const { main, player, relay } = fourWindows();
     main.store.commit('ChannelPageModule/UPDATE_CURRENT_CHANNEL', { title: 'TV', vclassId: '2', pageType: '1' });
     main.store.commit('PointModule/ADD_TODO_TASK', { type: 3 });
     main.store.commit('SearchInfoModule/UPDATE_KEYWORD', 'cats & dogs');
 
-    const last = main.sentStates().at(-1)!;
-    expect(Object.keys(last).sort()).toEqual(['ChannelPageModule', 'CollectModule', 'PointModule', 'SearchInfoModule', 'UserInfoModule', 'VideoPageModule', 'version']);
-    expect(structuredClone(last)).toEqual(last);
+    const sent = main.sentStates();
+    expect(sent.map((change) => Object.keys(change))).toEqual([['ChannelPageModule'], ['PointModule'], ['SearchInfoModule']]);
+    expect(structuredClone(sent)).toEqual(sent);
     expect(relay.sharedState).toMatchObject({ PointModule: { todoTaskList: [3] }, ChannelPageModule: { currentChannel: { title: 'TV' } } });
 
     expect(player.store.state.SearchInfoModule.keyword).toBe('cats & dogs');
@@ -62,6 +64,9 @@ describe('the relay between windows', () => {
     ['text data', { data: 'state' }],
     ['a list', { data: [1] }],
     ['no record at all', null],
+    ['a module part that is not a record', { data: { UserInfoModule: null } }],
+    ['a module part that is a list', { data: { SearchInfoModule: ['k'] } }],
+    ['a prototype key for a part', JSON.parse('{"data":{"constructor":{"polluted":1}}}')],
   ])('ignores a message with %s', (_case, message) => {
     const { main } = fourWindows();
     const before = JSON.stringify(main.store.state);
@@ -74,6 +79,46 @@ describe('the relay between windows', () => {
     main.channel.deliver(WINDOW_EVENT.SEND_DATA, JSON.parse('{"data":{"__proto__":{"polluted":1},"UserInfoModule":{"__proto__":{"polluted":1}}}}'));
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(main.store.state.UserInfoModule)).toBe(Object.prototype);
+  });
+
+  it('merges a change into the parts it carries alone, waking only what reads them', () => {
+    const { main } = fourWindows();
+    main.store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
+    const others = ['UserInfoModule', 'VideoPageModule', 'CollectModule', 'download'] as const;
+    const before = others.map((part) => toRaw(main.store.state[part]));
+    const keywords: string[] = [];
+    const users = vi.fn();
+    watch(() => main.store.getters['SearchInfoModule/keyword'] as string, (keyword) => void keywords.push(keyword), { flush: 'sync' });
+    watch(() => main.store.state.UserInfoModule, users, { flush: 'sync' });
+
+    main.channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { SearchInfoModule: { keyword: 'cats' } } });
+    main.store.commit('SearchInfoModule/UPDATE_KEYWORD', 'dogs');
+
+    expect(keywords).toEqual(['cats', 'dogs']);
+    others.forEach((part, index) => expect(toRaw(main.store.state[part])).toBe(before[index]));
+    expect(users).not.toHaveBeenCalled();
+    expect(main.store.getters['UserInfoModule/userInfo']).toEqual(USER);
+  });
+
+  it('brings a window that missed changes up to date with "sync_data", keeping what it holds to itself', () => {
+    const { relay, main, player, download, history } = fourWindows();
+    history.store.commit('ChannelPageModule/UPDATE_CURRENT_CHANNEL', { title: 'Films', vclassId: '3', pageType: '1' });
+    relay.close(history);
+    main.store.commit('ChannelPageModule/UPDATE_CURRENT_CHANNEL', { title: 'TV', vclassId: '2', pageType: '1' });
+    player.store.commit('SearchInfoModule/UPDATE_KEYWORD', 'cats');
+    player.store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
+    main.store.commit('CollectModule/UPDATE_VIDEOLIST', [1, 2]);
+    changeQueue(download, [item('v1')]);
+
+    history.channel.send(WINDOW_EVENT.SYNC_DATA);
+    expect(history.store.state).toMatchObject({
+      SearchInfoModule: { keyword: 'cats' },
+      UserInfoModule: { userInfo: USER },
+      CollectModule: { videoList: [1, 2] },
+      download: { queue: [item('v1')] },
+      ChannelPageModule: { currentChannel: { title: 'Films' } },
+    });
+    expect(history.sentStates()).toHaveLength(1);
   });
 
   it('gives a window that asks with "sync_data" the whole shared state, without the parts it keeps local', () => {
@@ -124,5 +169,65 @@ describe('storeRelay', () => {
     };
     store.commit('SET');
     expect(channel.sent).toHaveLength(1);
+  });
+});
+
+describe('what a commit sends', () => {
+  interface SmallState {
+    version: string;
+    search: { keyword: string };
+    download: { collections: unknown[]; queue: DownloadItem[] };
+  }
+
+  /** A store with a root mutation, a plain module with a counted getter, and the download part. */
+  function smallWindow(downloadOwner: boolean) {
+    const channel = fakeChannel();
+    const counted = { evaluations: 0 };
+    const store = createStore<SmallState>({
+      state: () => ({ version: '' }) as SmallState,
+      mutations: { SET_VERSION: (state, version: string) => void (state.version = version) },
+      modules: {
+        search: {
+          namespaced: true,
+          state: () => ({ keyword: '' }),
+          getters: { keyword: (state: { keyword: string }) => (counted.evaluations++, state.keyword) },
+          mutations: { SET: (state: { keyword: string }, keyword: string) => void (state.keyword = keyword) },
+        },
+        download: downloadModule,
+      },
+      plugins: [storeRelay<SmallState>({ channel, ...storeOwnership(downloadOwner) })],
+    });
+    const sent = () => channel.sent.filter((each) => each.channel === WINDOW_EVENT.SEND_DATA).map((each) => (each.payload[0] as { data: unknown }).data);
+    return { store, channel, counted, sent };
+  }
+
+  const EMPTY_DOWNLOAD = { collections: [], queue: [] };
+
+  it.each([
+    ['a module mutation: that module alone', false, 'search/SET', 'k', [{ search: { keyword: 'k' } }]],
+    ['a root mutation: the whole state less the download part', false, 'SET_VERSION', '2', [{ version: '2', search: { keyword: '' } }]],
+    ['a root mutation in the download window: the whole state', true, 'SET_VERSION', '2', [{ version: '2', search: { keyword: '' }, download: EMPTY_DOWNLOAD }]],
+    ['a download mutation outside the download window: nothing', false, 'download/SET_QUEUE', [item('v1')], []],
+    ['a download mutation in the download window: the download part alone', true, 'download/SET_QUEUE', [item('v1')], [{ download: { collections: [], queue: [item('v1')] } }]],
+  ])('sends for %s', (_case, downloadOwner, type, payload, expected) => {
+    const { store, sent } = smallWindow(downloadOwner);
+    store.commit(type, payload);
+    expect(sent()).toEqual(expected);
+  });
+
+  it('leaves a getter of another part alone when a change arrives, and keeps its own getters live', () => {
+    const { store, channel, counted } = smallWindow(false);
+    expect(store.getters['search/keyword']).toBe('');
+    const evaluated = counted.evaluations;
+
+    channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { download: { queue: [item('v1')] }, version: '3' } });
+    expect(store.getters['search/keyword']).toBe('');
+    expect(counted.evaluations).toBe(evaluated);
+    expect(store.state).toMatchObject({ version: '3', download: { queue: [item('v1')] } });
+
+    channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { search: { keyword: 'cats' } } });
+    expect(store.getters['search/keyword']).toBe('cats');
+    store.commit('search/SET', 'dogs');
+    expect(store.getters['search/keyword']).toBe('dogs');
   });
 });

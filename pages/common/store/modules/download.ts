@@ -10,4 +10,10 @@ export interface DownloadState {
 export const downloadModule: Module<DownloadState, object> = {
   namespaced: true,
   state: () => ({ collections: [], queue: [] }),
+  mutations: {
+    /** The queue replaced whole, as the download window sends it to every other window. */
+    SET_QUEUE(state, queue: DownloadItem[]) {
+      state.queue = queue;
+    },
+  },
 };
