@@ -46,24 +46,12 @@ function pageConfig(name) {
   };
 }
 
-/** Build of the page bridge: one classic script that the runtime loads before every page. */
-function bridgeConfig() {
-  return {
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      outDir: resolve(root, 'dist'),
-      emptyOutDir: false,
-      lib: { entry: resolve(root, 'bridge', 'index.ts'), formats: ['iife'], name: 'vazBridgeLoader', fileName: () => 'bridge.js' },
-    },
-  };
-}
 /**
- * Build of hls.js as a classic script of its own, which sets the page's `Hls`: a page loads it on
- * its first stream rather than compiling it at start (platform/player/hlsScript.ts).
+ * Build of one classic script that sets a page global: the page bridge, which the runtime loads
+ * before every page, and hls.js, which a page loads on its first stream rather than compiling it at
+ * start (platform/player/hlsScript.ts).
  */
-function hlsConfig() {
+function classicScriptConfig(entry, name, fileName) {
   return {
     root,
     configFile: false,
@@ -71,15 +59,15 @@ function hlsConfig() {
     build: {
       outDir: resolve(root, 'dist'),
       emptyOutDir: false,
-      lib: { entry: resolve(root, 'platform', 'player', 'hlsGlobal.ts'), formats: ['iife'], name: 'Hls', fileName: () => 'assets/hls.js' },
+      lib: { entry: resolve(root, ...entry), formats: ['iife'], name, fileName: () => fileName },
     },
   };
 }
 const pages = readdirSync(`${root}/page`).filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -5));
 
 rmSync(`${root}/dist`, { recursive: true, force: true });
-await build(bridgeConfig());
-await build(hlsConfig());
+await build(classicScriptConfig(['bridge', 'index.ts'], 'vazBridgeLoader', 'bridge.js'));
+await build(classicScriptConfig(['platform', 'player', 'hlsGlobal.ts'], 'Hls', 'assets/hls.js'));
 // Page builds are independent; a few at a time keeps memory modest on small machines.
 const queue = [...pages];
 await Promise.all(
