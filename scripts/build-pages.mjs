@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Builds every page of page/*.html, and the page bridge, into dist/.
+// Builds every page of page/*.html, the page bridge and hls.js into dist/.
 // Pages load from file: addresses, where Chromium runs no module script that it has to fetch, so
 // each page is bundled on its own into one classic script; the bridge is one classic script too,
 // because the runtime injects it as text before every page's own code.
@@ -46,8 +46,12 @@ function pageConfig(name) {
   };
 }
 
-/** Build of the page bridge: one classic script that the runtime loads before every page. */
-function bridgeConfig() {
+/**
+ * Build of one classic script that sets a page global: the page bridge, which the runtime loads
+ * before every page, and hls.js, which a page loads on its first stream rather than compiling it at
+ * start (platform/player/hlsScript.ts).
+ */
+function classicScriptConfig(entry, name, fileName) {
   return {
     root,
     configFile: false,
@@ -55,14 +59,15 @@ function bridgeConfig() {
     build: {
       outDir: resolve(root, 'dist'),
       emptyOutDir: false,
-      lib: { entry: resolve(root, 'bridge', 'index.ts'), formats: ['iife'], name: 'vazBridgeLoader', fileName: () => 'bridge.js' },
+      lib: { entry: resolve(root, ...entry), formats: ['iife'], name, fileName: () => fileName },
     },
   };
 }
 const pages = readdirSync(`${root}/page`).filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -5));
 
 rmSync(`${root}/dist`, { recursive: true, force: true });
-await build(bridgeConfig());
+await build(classicScriptConfig(['bridge', 'index.ts'], 'vazBridgeLoader', 'bridge.js'));
+await build(classicScriptConfig(['platform', 'player', 'hlsGlobal.ts'], 'Hls', 'assets/hls.js'));
 // Page builds are independent; a few at a time keeps memory modest on small machines.
 const queue = [...pages];
 await Promise.all(
@@ -99,4 +104,4 @@ writeFileSync(`${root}/dist/page/placeholders.json`, `${JSON.stringify(placehold
 // Window icons are addressed inside the page folder; the local pack file lies in its "conf" folder.
 cpSync(`${root}/icons`, `${root}/dist/icons`, { recursive: true });
 cpSync(`${root}/conf`, `${root}/dist/conf`, { recursive: true });
-process.stdout.write(`[build] ${pages.length} pages and the bridge in dist/\n`);
+process.stdout.write(`[build] ${pages.length} pages, the bridge and hls.js in dist/\n`);

@@ -5,7 +5,7 @@ import { PlayerCore } from './playerCore.js';
 import type { PlayerEvent } from './events.js';
 import type { PlayerOptions } from './options.js';
 
-vi.mock('hls.js', async () => ({ default: (await import('./hls.fixture.js')).FakeHls }));
+vi.mock('./hlsScript.js', async () => ({ loadHls: async () => (await import('./hls.fixture.js')).FakeHls }));
 
 const EVENTS: PlayerEvent[] = [
   'playerInit', 'startPlay', 'videoPlay', 'videoPause', 'videoResume', 'timeupdate', 'videoDrag', 'videoWillEnd', 'videoEnd',

@@ -34,6 +34,7 @@ export class PlayerCore {
   private readonly visibility: BarVisibility | undefined;
   private readonly requests = new AbortController();
   private source: AttachedSource | undefined;
+  private attaching: AbortController | undefined;
   private info: PlayerVideoInfo | undefined;
   private next: { videoId: string; flag: boolean } | undefined;
   private playWanted: boolean;
@@ -144,6 +145,7 @@ export class PlayerCore {
     this.requests.abort();
     this.visibility?.dispose();
     this.video.pause();
+    this.attaching?.abort();
     this.source?.detach();
     this.source = undefined;
     this.root.remove();
@@ -211,19 +213,23 @@ export class PlayerCore {
     if (this.destroyed) return;
     this.bar?.setDefinitions(answer.definitions, answer.definition);
     if (answer.clipId) this.events.emit('cmsData', { code: 200, data: { clipId: answer.clipId } });
-    this.attach(answer.url, startAt);
+    await this.attach(answer.url, startAt);
   }
 
-  private attach(url: string, startAt: number): void {
+  private async attach(url: string, startAt: number): Promise<void> {
     this.source?.detach();
+    this.source = undefined;
     this.failed = false;
     this.container.querySelector('.velmo-error')?.remove();
     this.pendingSeek = startAt > 0 ? startAt : undefined;
+    // The stream library may still be loading: a newer source or the end of the player supersedes this one.
+    this.attaching?.abort();
+    const attaching = new AbortController();
+    this.attaching = attaching;
     try {
-      this.source = attachSource(this.video, url, (fault) => this.streamFault(fault));
+      this.source = await attachSource(this.video, url, (fault) => this.streamFault(fault), attaching.signal);
     } catch {
-      this.source = undefined;
-      this.fail('CDN_OTHER_ERROR');
+      if (!attaching.signal.aborted) this.fail('CDN_OTHER_ERROR');
       return;
     }
     if (this.playWanted) this.tryPlay();

@@ -1,4 +1,4 @@
-import Hls from 'hls.js';
+import { loadHls } from './hlsScript.js';
 
 export type SourceKind = 'hls' | 'direct';
 
@@ -39,11 +39,15 @@ function playDirect(video: HTMLVideoElement, url: string, kind: SourceKind): Att
 
 /**
  * Puts a source on the element: HLS through MSE where the page has it (Chromium), else the element's
- * own HLS playback; a direct file as the element's source. HLS faults reach `onFault`.
+ * own HLS playback; a direct file as the element's source. HLS faults reach `onFault`; hls.js is
+ * loaded by the first HLS source, and a failed load rejects, as does a source given up by `signal`
+ * while hls.js was loading: the element is then left to whoever gave it up.
  */
-export function attachSource(video: HTMLVideoElement, url: string, onFault: (fault: StreamFault) => void): AttachedSource {
+export async function attachSource(video: HTMLVideoElement, url: string, onFault: (fault: StreamFault) => void, signal?: AbortSignal): Promise<AttachedSource> {
   const kind = sourceKind(url);
   if (kind === 'direct') return playDirect(video, url, kind);
+  const Hls = await loadHls();
+  signal?.throwIfAborted();
   if (!Hls.isSupported()) {
     if (video.canPlayType(HLS_TYPE) !== '') return playDirect(video, url, kind);
     throw new Error('this page can play no HLS stream');

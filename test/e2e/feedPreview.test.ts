@@ -30,6 +30,14 @@ function previewState(page: Page): Promise<PreviewState> {
   });
 }
 
+/** Whether the page has been given hls.js's script, and whether the library is set up in it. */
+function hlsLoaded(page: Page): Promise<{ script: boolean; library: boolean }> {
+  return page.evaluate(() => ({
+    script: [...document.scripts].some((script) => script.src.endsWith('/assets/hls.js')),
+    library: typeof (globalThis as { Hls?: unknown }).Hls === 'function',
+  }));
+}
+
 /** Scrolls the module list down, page after page, until a module of the selector is there. */
 async function scrollUntil(page: Page, selector: string): Promise<void> {
   for (let round = 0; round < 40 && !(await page.$(selector)); round += 1) {
@@ -149,6 +157,8 @@ describe('the feed row\'s preview, played by the player library in the real main
 
   it('plays a muted HLS preview on a hover, and stops it when the pointer leaves', async () => {
     await scrollUntil(main, '#feedContainer');
+    // hls.js comes with the first stream, not with the page.
+    expect(await hlsLoaded(main)).toEqual({ script: false, library: false });
     const item = main.locator('#feedContainer .video-item').first();
     const box = await item.boundingBox();
     await main.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2, { steps: 4 });
@@ -157,6 +167,7 @@ describe('the feed row\'s preview, played by the player library in the real main
     expect(playing).toMatchObject({ shown: true, muted: true, paused: false });
     // hls.js feeds the element through Media Source Extensions.
     expect(playing.source).toMatch(/^blob:/);
+    expect(await hlsLoaded(main)).toEqual({ script: true, library: true });
     await main.screenshot({ path: `${SCREENSHOTS}feed-preview.png` });
 
     await main.mouse.move(1, 1, { steps: 4 });

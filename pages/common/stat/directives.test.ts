@@ -9,7 +9,8 @@ const { statPlugin, vlStat } = await import('./index.js');
 /** A visibility observer the test drives: each notification gives one entry for the watched element. */
 class FakeObserver {
   static all: FakeObserver[] = [];
-  readonly targets: Element[] = [];
+  targets: Element[] = [];
+  connected = true;
   constructor(
     readonly callback: (entries: Partial<IntersectionObserverEntry>[]) => void,
     readonly options: IntersectionObserverInit,
@@ -19,8 +20,15 @@ class FakeObserver {
   observe(target: Element) {
     this.targets.push(target);
   }
-  see(intersectionRatio: number, isIntersecting = intersectionRatio > 0) {
-    this.callback([{ intersectionRatio, isIntersecting, target: this.targets[0] }]);
+  unobserve(target: Element) {
+    this.targets = this.targets.filter((watched) => watched !== target);
+  }
+  disconnect() {
+    this.targets = [];
+    this.connected = false;
+  }
+  see(intersectionRatio: number, isIntersecting = intersectionRatio > 0, target = this.targets[0]) {
+    this.callback([{ intersectionRatio, isIntersecting, target }]);
   }
 }
 
@@ -159,5 +167,30 @@ describe('group exposure', () => {
     vi.advanceTimersByTime(500);
     expect(reports().map(({ logtype, flag, lob }) => [logtype, flag, lob])).toEqual([['show', '104', 'stype=2&smod=3&sids=v1#v3&plist=0#2']]);
     wrapper.unmount();
+  });
+});
+
+describe('a page change', () => {
+  it('ends every watch, listener and timer the directives of the page made', () => {
+    vi.useFakeTimers();
+    // The page's component goes away with the route, and with it every element of the page.
+    const wrapper = render([
+      ['mod-view', { logtype: 'show', flag: 1 }, 'viewport', {}, {}],
+      ['mod-view', { logtype: 'show', flag: 2 }, 'viewport', {}, {}],
+      ['mod-view', { logtype: 'show', flag: 3 }, undefined, { once: true, dir: true }, {}],
+      ['group-show', undefined, undefined, {}, { 'data-data-type': '16' }],
+      ['playpage-show', undefined, undefined, {}, { id: 'scroller' }],
+    ]);
+    // Elements watched the same way share one observer; each notification reaches its own element.
+    expect(FakeObserver.all.map((io) => io.targets.length)).toEqual([2, 1, 1]);
+    const [shared] = FakeObserver.all;
+    shared?.see(0.9, true, shared.targets[1]);
+    expect(reports().map(({ flag }) => flag)).toEqual(['2']);
+    document.getElementById('scroller')?.dispatchEvent(new Event('scroll'));
+    expect(vi.getTimerCount()).toBe(1);
+
+    wrapper.unmount();
+    expect(FakeObserver.all.map((io) => [io.targets.length, io.connected])).toEqual([[0, false], [0, false], [0, false]]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { App, Directive } from 'vue';
-import { throttle, urlEncode } from '../../../core/util.js';
+import { urlEncode } from '../../../core/util.js';
 import type { PageStat } from './pageStat.js';
+import { watchVisibility } from './sharedObservers.js';
 
 type Values = Record<string, unknown>;
 
@@ -14,7 +15,6 @@ const MODULE_LISTS: Record<string, { smod: number; cont: string; flag: number }>
 };
 
 const GROUP_SHOW_FLAG = 104;
-const SCROLL_WAIT_MS = 100;
 const SCROLL_REST_MS = 500;
 /** 1: scrolled towards the top, 2: towards the bottom. */
 type Direction = 1 | 2;
@@ -48,18 +48,25 @@ export function statDirectives(stat: () => PageStat) {
   let lastScrollTop = 0;
   let direction: Direction = 2;
   const clickValues = new WeakMap<Element, Values>();
+  // What each element's directive set up and its unmounting takes down: watches, listeners, timers.
+  const teardowns = new WeakMap<Element, () => void>();
+  const unmounted = (element: Element) => {
+    teardowns.get(element)?.();
+    teardowns.delete(element);
+  };
 
   const modView: Directive<HTMLElement, Values> = {
     mounted(element, { value, arg, modifiers }) {
       if (!element.getAttribute('vl-stat-show')) element.setAttribute('vl-stat-show', urlEncode(value ?? {}));
-      stat().addWatch({
+      teardowns.set(element, stat().addWatch({
         target: element,
         viewport: viewportOf(arg),
         direction: modifiers.dir ? 'horizontal' : 'vertical',
         once: !!modifiers.once,
         ...(value ? { params: value } : {}),
-      });
+      }));
     },
+    unmounted,
   };
 
   const modClick: Directive<HTMLElement, Values> = {
@@ -81,32 +88,48 @@ export function statDirectives(stat: () => PageStat) {
     },
   };
 
+  // The cards in view are reported once the scroll has rested for a while, with the way it went.
+  // Scroll events only mark that the list moved; one timer at a time reads the position.
   const playpageShow: Directive<HTMLElement> = {
     mounted(element) {
-      const onScroll = throttle(() => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let movedSince = false;
+      const rest = () => {
         const top = element.scrollTop;
+        if (top < lastScrollTop) direction = 1;
+        else if (top > lastScrollTop) direction = 2;
         lastScrollTop = top;
-        setTimeout(() => {
-          if (top > lastScrollTop) direction = 1;
-          else if (top < lastScrollTop) direction = 2;
-          else for (const group of document.querySelectorAll<HTMLElement>('[vl-group-in-view="true"]')) groupExposure(stat(), group, direction);
-        }, SCROLL_REST_MS);
-      }, SCROLL_WAIT_MS);
-      element.addEventListener('scroll', () => onScroll());
+        if (movedSince) {
+          movedSince = false;
+          timer = setTimeout(rest, SCROLL_REST_MS);
+          return;
+        }
+        timer = undefined;
+        for (const group of document.querySelectorAll<HTMLElement>('[vl-group-in-view="true"]')) groupExposure(stat(), group, direction);
+      };
+      const onScroll = () => {
+        if (timer === undefined) timer = setTimeout(rest, SCROLL_REST_MS);
+        else movedSince = true;
+      };
+      element.addEventListener('scroll', onScroll, { passive: true });
+      teardowns.set(element, () => {
+        element.removeEventListener('scroll', onScroll);
+        clearTimeout(timer);
+      });
     },
+    unmounted,
   };
 
   const groupShow: Directive<HTMLElement> = {
     mounted(element, { arg }) {
-      const io = new IntersectionObserver((entries) => {
-        const entry = entries[0];
-        if (!entry?.isIntersecting) return;
+      teardowns.set(element, watchVisibility(element, viewportOf(arg), '0px 0px', [0.1, 1], (entry) => {
+        if (!entry.isIntersecting) return;
         if (entry.intersectionRatio >= 0.1) {
           if (element.getAttribute('vl-group-in-view') !== 'true') element.setAttribute('vl-group-in-view', 'true');
         } else element.setAttribute('vl-group-in-view', 'false');
-      }, { root: viewportOf(arg), rootMargin: '0px 0px', threshold: [0.1, 1] });
-      io.observe(element);
+      }));
     },
+    unmounted,
   };
 
   return {

@@ -8,6 +8,7 @@ import { parseQuery } from '../queryString.js';
 import type { StatUrl } from './statActs.js';
 import { videoIdsLob } from './videoIds.js';
 import { loadPixel } from './pixel.js';
+import { watchVisibility } from './sharedObservers.js';
 
 type Values = Record<string, unknown>;
 
@@ -124,12 +125,12 @@ export class PageStat extends VlStat<StatUrl> {
     if (params) this.log(firstText(params.logtype), params);
   }
 
-  addWatch({ target, viewport = null, direction = 'vertical', threshold = '0px', once = false, params }: WatchOptions): { io: IntersectionObserver; el: Element } {
+  /** Reports `target`'s exposure each time it becomes half visible; the returned function ends the watch. */
+  addWatch({ target, viewport = null, direction = 'vertical', threshold = '0px', once = false, params }: WatchOptions): () => void {
     const rootMargin = direction === 'horizontal' ? `0px ${threshold}` : `${threshold} 0px`;
     let shown = params;
-    const io = new IntersectionObserver((entries) => {
-      const entry = entries[0];
-      if (!entry?.isIntersecting) return;
+    return watchVisibility(target, viewport, rootMargin, [0.5, 1], (entry) => {
+      if (!entry.isIntersecting) return;
       if (entry.intersectionRatio < 0.5) {
         target.setAttribute('vl-in-view', 'false');
         return;
@@ -143,9 +144,7 @@ export class PageStat extends VlStat<StatUrl> {
       const act = shown ? actOf(shown) : '';
       if (!shown || !act) return;
       this.log(act, act === 'cv' ? { ...shown, lob: videoIdsLob(target) } : shown);
-    }, { root: viewport, rootMargin, threshold: [0.5, 1] });
-    io.observe(target);
-    return { io, el: target };
+    });
   }
 
   refreshPAID(): void {

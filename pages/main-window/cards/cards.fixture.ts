@@ -14,6 +14,12 @@ export function installCardPage() {
     observe(target: Element) {
       observed.set(target, this.callback);
     }
+    unobserve(target: Element) {
+      observed.delete(target);
+    }
+    disconnect() {
+      for (const [target, callback] of observed) if (callback === this.callback) observed.delete(target);
+    }
   });
   return {
     /** The element comes into view by the given share of it. */

@@ -92,13 +92,15 @@ async function answer(modules: ChannelModule[] | Error) {
   await flushPromises();
 }
 
-function scrollTo(element: HTMLElement, scrollTop: number, { scrollHeight = 3000, clientHeight = 800 } = {}) {
+/** Scrolls the container, and lets the frame that reads the scroll come. */
+async function scrollTo(element: HTMLElement, scrollTop: number, { scrollHeight = 3000, clientHeight = 800 } = {}) {
   Object.defineProperties(element, {
     scrollTop: { value: scrollTop, configurable: true, writable: true },
     scrollHeight: { value: scrollHeight, configurable: true },
     clientHeight: { value: clientHeight, configurable: true },
   });
   element.dispatchEvent(new Event('scroll'));
+  await nextFrame();
 }
 
 const shownModules = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.module').map((each) => each.text());
@@ -162,12 +164,12 @@ describe('ChannelPage errors', () => {
   it('shows the error line when a page cannot load, asks for nothing more on scroll, and loads anew from its refresh link', async () => {
     const { wrapper, container } = await mountPage();
     await answer([module('m1')]);
-    scrollTo(container(), 2500);
+    await scrollTo(container(), 2500);
     expect(asked()).toEqual([['1162', 2]]);
     await answer(new Error('channel 1162 page 2 could not be loaded'));
     expect(tipText(wrapper)).toBe('数据加载失败,刷新页面');
     expect(shownModules(wrapper)).toEqual(['m1']);
-    scrollTo(container(), 2900);
+    await scrollTo(container(), 2900);
     expect(asked()).toEqual([]);
 
     await wrapper.get('.channel-tip a').trigger('click');
@@ -190,16 +192,16 @@ describe('ChannelPage scroll paging', () => {
   it('asks for the next page once 1.5 container heights or less are left, and for no second one during it', async () => {
     const { wrapper, container } = await mountPage();
     await answer([module('m1')]);
-    scrollTo(container(), 1799);
+    await scrollTo(container(), 1799);
     expect(asked()).toEqual([]);
-    scrollTo(container(), 1800);
+    await scrollTo(container(), 1800);
     expect(asked()).toEqual([['1162', 2]]);
-    scrollTo(container(), 2000);
-    scrollTo(container(), 2400);
+    await scrollTo(container(), 2000);
+    await scrollTo(container(), 2400);
     expect(asked()).toEqual([['1162', 2]]);
     await answer([module('m2')]);
     expect(shownModules(wrapper)).toEqual(['m1', 'm2']);
-    scrollTo(container(), 1800);
+    await scrollTo(container(), 1800);
     expect(asked()).toEqual([['1162', 3]]);
   });
 
@@ -210,7 +212,7 @@ describe('ChannelPage scroll paging', () => {
     const { headerLook, container } = await mountPage();
     await answer([module('m1', firstType)]);
     for (const [scrollTop, look] of steps) {
-      scrollTo(container(), scrollTop, { scrollHeight: 100_000 });
+      await scrollTo(container(), scrollTop, { scrollHeight: 100_000 });
       await flushPromises();
       expect(headerLook.value, `at ${scrollTop}`).toEqual(look);
     }
@@ -220,10 +222,10 @@ describe('ChannelPage scroll paging', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { wrapper, container } = await mountPage();
     await answer([module('m1')]);
-    scrollTo(container(), 180, { scrollHeight: 100_000 });
+    await scrollTo(container(), 180, { scrollHeight: 100_000 });
     await flushPromises();
     expect(wrapper.findComponent(VlGototop).exists()).toBe(false);
-    scrollTo(container(), 181, { scrollHeight: 100_000 });
+    await scrollTo(container(), 181, { scrollHeight: 100_000 });
     await flushPromises();
     expect(wrapper.find('.nav-left').classes()).toContain('is-show');
     vi.advanceTimersByTime(100);

@@ -7,7 +7,7 @@ function drawnList(initial: string[]) {
   const list = shallowRef(initial);
   let state!: ReturnType<typeof useProgressiveList<string>>;
   mount(defineComponent({ setup: () => ((state = useProgressiveList(list)), () => h('div')) }));
-  return { list, drawn: () => state.shown.value, drawing: () => state.drawing.value };
+  return { list, drawn: () => state.shown.value, drawing: () => state.drawing.value, scrolled: () => state.scrolled() };
 }
 
 const frame = async () => {
@@ -46,5 +46,17 @@ describe('useProgressiveList', () => {
     list.value = [];
     await nextTick();
     expect(drawn()).toEqual([]);
+  });
+
+  it('draws nothing in a frame that scrolls, and goes on once the list rests', async () => {
+    const { drawn, scrolled } = drawnList(['a', 'b', 'c']);
+    scrolled();
+    await frame();
+    expect(drawn()).toEqual(['a']);
+    scrolled();
+    await frame();
+    expect(drawn()).toEqual(['a']);
+    await frame();
+    expect(drawn()).toEqual(['a', 'b']);
   });
 });
