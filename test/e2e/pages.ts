@@ -15,13 +15,18 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOTS}${name}.png` });
 }
 
-/** Scrolls the channel page's module list to its end, again as each page arrives, until the end line shows. */
+/** Scrolls the channel page's module list to its end, again as each page arrives, until the end line shows, then to the bottom once the list has drawn all. */
 export async function scrollToEnd(page: Page): Promise<void> {
+  // Given as text: this helper is compiled without the page's types.
+  const toBottom = "{ const box = document.querySelector('.channel-content'); if (box) box.scrollTop = box.scrollHeight; }";
   for (let round = 0; round < 60 && !(await page.isVisible('.channel-tip.is-end')); round += 1) {
-    // Given as text: this helper is compiled without the page's types.
-    await page.evaluate("{ const box = document.querySelector('.channel-content'); if (box) box.scrollTop = box.scrollHeight; }");
+    await page.evaluate(toBottom);
     await page.waitForTimeout(150);
   }
+  // Modules that arrived during the scroll are drawn once the list rests, below where it stopped.
+  await page.waitForTimeout(300);
+  await page.evaluate(toBottom);
+  await page.waitForTimeout(150);
 }
 
 /** Opens a channel from the sidebar, as a user does, with no hover card in the way. */
