@@ -47,6 +47,13 @@ async function startAttacker(): Promise<{ port: number; seen: Seen[]; close(): P
 
 type Scope = typeof globalThis & Record<string, unknown>;
 
+/** Closes a window as its own × does, and waits until it is gone. */
+async function closeByItsButton(page: Page): Promise<void> {
+  const gone = new Promise((resolve) => page.once('close', resolve));
+  await page.evaluate(() => (globalThis as unknown as { vlIpc: { send(channel: string): void } }).vlIpc.send('close_window_event'));
+  await gone;
+}
+
 /**
  * Runs in a document: everything its script can reach that could carry the user or the machine, in
  * one text (page data, start arguments, cookies, storage, the bridge's answers, its own address).
@@ -228,14 +235,14 @@ describe('pages an attacker controls, against the running client', () => {
       expect((await windowBounds(download)).windowState).toBe('minimized');
       // Refusals name the opener's origin, never the address's values.
       expect(client.output()).not.toContain('force=1');
-      await feedback.close();
+      await closeByItsButton(feedback);
     });
 
     it('still opens them for the application itself', async () => {
       await main.evaluate(() => void window.open('/page/settings'));
       const settings = await client.page(isPage('settings'));
       expect(new URL(settings.url()).pathname).toMatch(/\/page\/settings\.html$/);
-      await settings.close();
+      await closeByItsButton(settings);
     });
   });
 
