@@ -8,7 +8,7 @@ import { ESCAPED_COOKIE_VALUE, LOGIN_COOKIE_NAMES } from './hostContract.js';
  * The one message contract between pages and the main process. Every channel is named here once, and
  * its row in `MESSAGES` says which way it goes, who may send it, and the checker of its payload, from
  * which the payload's type is inferred. The hub's guard and typed handlers, `sendToPage`, the bridge's
- * channel and the pages' `sendToMain`/`onMain` all derive from that table, and the lint refuses a
+ * channel and the pages' `sendToMain` all derive from that table, and the lint refuses a
  * channel name written anywhere else (scripts/lint/channelLiterals.mjs reads the names below).
  */
 
@@ -222,11 +222,6 @@ export type MainToPage = { [C in MainChannel]: Table[C] extends { toPage: Checke
 
 function rowOf(channel: string): ChannelContract | undefined {
   return Object.hasOwn(MESSAGES, channel) ? MESSAGES[channel as Channel] : undefined;
-}
-
-/** Who may send a page message, and its payload checkers; undefined for a channel pages do not send on. */
-export function toMainContract(channel: string): ToMain<readonly unknown[]> | undefined {
-  return rowOf(channel)?.toMain;
 }
 
 /** The checker of a message to a page; undefined for a channel the main process does not send on. */

@@ -24,6 +24,13 @@ describe('parseHostEvent', () => {
   ])('refuses %j', (input) => {
     expect(parseHostEvent(input)).toBeUndefined();
   });
+
+  it('refuses an address longer than any Chromium loads, and takes one just within it', () => {
+    const address = (length: number) => `https://a.test/${'x'.repeat(length - 15)}`;
+    expect(parseHostEvent({ type: 'open', url: address(2 * 1024 * 1024 + 1), disposition: 'new-window' })).toBeUndefined();
+    expect(parseHostEvent({ type: 'navigate', url: address(2 * 1024 * 1024 + 1) })).toBeUndefined();
+    expect(parseHostEvent({ type: 'navigate', url: address(2 * 1024 * 1024) })?.type).toBe('navigate');
+  });
 });
 
 describe('pageInitScript', () => {

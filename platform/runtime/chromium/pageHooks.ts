@@ -27,6 +27,9 @@ export type HostEvent =
   | { type: 'navigate'; url: string };
 
 const DISPOSITIONS: readonly string[] = ['default', 'foreground-tab', 'background-tab', 'new-window', 'other'];
+/** Chromium's own limit on an address; a longer one is no address a page could load. */
+const MAX_URL_LENGTH = 2 * 1024 * 1024;
+const isAddress = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_URL_LENGTH;
 
 /** Host reports come from page code: check their shape before acting on them. */
 export function parseHostEvent(value: unknown): HostEvent | undefined {
@@ -46,11 +49,11 @@ export function parseHostEvent(value: unknown): HostEvent | undefined {
         ? { type: 'resize', x: event.x as number, y: event.y as number, width: event.width as number, height: event.height as number }
         : undefined;
     case 'open':
-      return typeof event.url === 'string' && typeof event.disposition === 'string' && DISPOSITIONS.includes(event.disposition)
+      return isAddress(event.url) && typeof event.disposition === 'string' && DISPOSITIONS.includes(event.disposition)
         ? { type: 'open', url: event.url, disposition: event.disposition as WindowOpenDisposition }
         : undefined;
     case 'navigate':
-      return typeof event.url === 'string' ? { type: 'navigate', url: event.url } : undefined;
+      return isAddress(event.url) ? { type: 'navigate', url: event.url } : undefined;
     default:
       return undefined;
   }
