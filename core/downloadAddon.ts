@@ -74,3 +74,7 @@ export interface DownloadAddon {
 export interface DiskUsageAddon {
   getDiskUsage(folder: string): Promise<{ free: number; total: number; available: number }>;
 }
+
+/** The globals under which the page bridge gives application pages the two add-ons. */
+export const DOWNLOAD_ADDON_GLOBAL = 'vlDownloadAddon';
+export const DISK_USAGE_GLOBAL = 'vlDiskUsage';

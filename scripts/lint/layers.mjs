@@ -20,14 +20,20 @@ export const LAYERS = [
   },
   {
     files: 'main/',
-    why: 'main/ is written against the runtime port: it imports core/, main/, platform/runtime/ without the Chromium host (only main/index.ts knows it) and Node built-ins.',
-    may: { folders: ['core/', 'main/', 'platform/runtime/'], except: [CHROMIUM_HOST], node: true },
+    why: 'main/ is written against the runtime port: it imports core/, main/, platform/runtime/ without the Chromium host (only main/index.ts knows it), platform/addons/ and Node built-ins.',
+    may: { folders: ['core/', 'main/', 'platform/runtime/', 'platform/addons/'], except: [CHROMIUM_HOST], node: true },
     tests: { packages: VITEST },
   },
   {
     files: 'main/index.ts',
     why: 'main/index.ts makes the Chromium runtime: it imports core/, main/, platform/runtime/ with the Chromium host and Node built-ins.',
-    may: { folders: ['core/', 'main/', 'platform/runtime/'], node: true },
+    may: { folders: ['core/', 'main/', 'platform/runtime/', 'platform/addons/'], node: true },
+  },
+  {
+    files: 'platform/addons/',
+    why: 'The add-ons stand for native modules of the main process: they import core/, platform/addons/ and Node built-ins.',
+    may: { folders: ['core/', 'platform/addons/'], node: true },
+    tests: { packages: VITEST },
   },
   {
     files: 'platform/runtime/',
