@@ -3,6 +3,9 @@ import {
   type Checked, type Checker,
 } from './checkers.js';
 import { ESCAPED_COOKIE_VALUE, LOGIN_COOKIE_NAMES } from './hostContract.js';
+import { userRecord } from './userInfo.js';
+
+export type { UserInfo } from './userInfo.js';
 
 /**
  * The one message contract between pages and the main process. Every channel is named here once, and
@@ -70,21 +73,7 @@ export const GLOBALS_CHANGED = '__globals_changed';
 export const COOKIES_SET = '__cookies_set';
 
 // The records the messages carry. Each checker checks what the receiver reads; a type wider than its
-// checker (the user record's service fields) says so.
-
-/** The only fields of a user record the main process reads. */
-const userRecord = record({ ticket: optional(text), uuid: optional(either(text, count)) });
-
-/** The logged-in user as the passport service returns it; the main process reads only `ticket` and `uuid`. */
-export type UserInfo = Checked<typeof userRecord> & {
-  nickName?: string;
-  avatar?: string;
-  mobile?: string;
-  vipinfo?: { isvip?: unknown; type?: unknown; vip_end_time?: unknown };
-  thirdLogin?: unknown;
-  iscert?: unknown;
-  [field: string]: unknown;
-};
+// checker (the user record's service fields, `userInfo.ts`) says so.
 
 /** A download queue item as the download window's store holds it. */
 export type DownloadItem = Record<string, unknown>;

@@ -18,6 +18,7 @@ describe('report fields', () => {
     ['a record with a current membership type', { uuid: 'u2', vipinfo: { type: '2' } }, 'u2', 1],
     ['a record whose membership ended', { uuid: 'u3', vipinfo: { type: '0' } }, 'u3', 0],
     ['a list', [{ uuid: 'u4', isVip: 1 }], '', 0],
+    ['a record whose membership ended, with a numeric type', { uuid: 'u5', vipinfo: { type: 0 } }, 'u5', 0],
     ['no user', undefined, '', 0],
   ])('reads the uuid and membership of %s', (_name, user, uuid, vip) => {
     expect(userUuid(user)).toBe(uuid);

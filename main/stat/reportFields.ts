@@ -1,5 +1,6 @@
 import { isRecord } from '../../core/answerFields.js';
 import { paramsStringify } from '../../core/paramsStringify.js';
+import { reportedMemberFlag } from '../../core/userInfo.js';
 
 /** Field rules that several report acts share. */
 
@@ -19,9 +20,7 @@ export function userUuid(user: unknown): unknown {
   return isRecord(user) && user.uuid !== undefined && user.uuid !== null ? user.uuid : '';
 }
 
-/** From the user record: its `isVip` when truthy, else 1 when `vipinfo.type` is anything but "0". */
+/** The member flag of the user record that the caller passes, 0 without one. */
 export function userVip(user: unknown): unknown {
-  if (!isRecord(user)) return 0;
-  if (user.isVip) return user.isVip;
-  return isRecord(user.vipinfo) && user.vipinfo.type !== '0' ? 1 : 0;
+  return isRecord(user) ? reportedMemberFlag(user) : 0;
 }

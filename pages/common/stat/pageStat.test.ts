@@ -75,6 +75,7 @@ describe('the page acts', () => {
     ['isVip', { uuid: 'u', isVip: 2 }, 2],
     ['vipinfo of a type other than "0"', { uuid: 'u', vipinfo: { type: 1 } }, 1],
     ['vipinfo of type "0"', { uuid: 'u', vipinfo: { type: '0' } }, 0],
+    ['vipinfo of the number 0', { uuid: 'u', vipinfo: { type: 0 } }, 0],
     ['neither', { uuid: 'u' }, 0],
   ])('uvip with %s', (_name, user, uvip) => {
     page.setUser(user);

@@ -1,5 +1,6 @@
 import { isRecord, text } from '../../../core/answerFields.js';
 import { formatTime } from '../../../core/date.js';
+import { reportedMemberFlag } from '../../../core/userInfo.js';
 import type { ParamSet } from '../../../core/vlStat.js';
 import { getAppVersion, getCH, getDID, getPackType } from '../appConfig.js';
 import { currentUser } from '../currentUser.js';
@@ -32,13 +33,7 @@ const pageGlobal = (name: 'cntp' | 'lastp'): string => text((globalThis as Recor
 /** The caller's `lastp`, else the page global, else empty. */
 export const lastp = (given: unknown): unknown => given ?? pageGlobal('lastp');
 
-function uvip(): unknown {
-  const record = user();
-  if (!record) return 0;
-  if (record.isVip) return record.isVip;
-  if (isRecord(record.vipinfo)) return record.vipinfo.type !== '0' ? 1 : 0;
-  return 0;
-}
+const uvip = (): unknown => reportedMemberFlag(user());
 
 /** A text as it comes, a record as "key=value" pairs, nothing as empty. */
 function lob(given: unknown): string {
