@@ -120,15 +120,15 @@ export class Accounts {
   }
 }
 
-/** The user record as the passport service hands it to the client. */
+/** A user as the passport service's login answers give it: the client makes its own record of it. */
 export function userRecord(account: Account, ticket: string): Record<string, unknown> {
   return {
     uuid: account.uuid,
     ticket,
-    nickName: account.nickName,
-    avatar: account.avatar,
-    mobile: account.mobile,
+    nickname: account.nickName,
+    avatar: JSON.stringify({ l: account.avatar, m: account.avatar, s: account.avatar }),
+    relate_mobile: account.mobile,
     iscert: account.iscert,
-    vipinfo: account.vip ? { isvip: 1, type: 1, vip_end_time: '2099-12-31' } : { isvip: 0, type: 0, vip_end_time: '' },
+    vipinfo: account.vip ? { isvip: 1, type: '1', vip_end_time: '2099-12-31 23:59:59' } : { isvip: 0, type: '0', vip_end_time: '' },
   };
 }

@@ -35,7 +35,7 @@ describe('passport stand-in', () => {
     expect((await passport('VerifySms', { mobile: '13900000001', mobilecode: code })).code).toBe(402);
 
     const registered = await passport('MobileReg', { mobile: '13900000001', password: 'pw-1', rtoken: String(verified?.rtoken) });
-    expect(registered).toMatchObject({ code: 200, data: { mobile: '13900000001', ticket: expect.any(String), uuid: expect.any(String) } });
+    expect(registered).toMatchObject({ code: 200, data: { relate_mobile: '13900000001', ticket: expect.any(String), uuid: expect.any(String) } });
     const ticket = String(registered.data?.ticket);
     expect(await passport('CheckTicket', { ticket })).toMatchObject({ code: 200, data: { uuid: registered.data?.uuid } });
     expect((await passport('Logout', { ticket })).code).toBe(200);
@@ -55,6 +55,6 @@ describe('passport stand-in', () => {
   it('logs in by an e-mail code', async () => {
     await passport('GetEmailAuth', { email: SEEDED_ACCOUNT.email });
     const answer = await passport('VerifyEmailCode', { email: SEEDED_ACCOUNT.email, emailcode: await codeSentTo(SEEDED_ACCOUNT.email) });
-    expect(answer).toMatchObject({ code: 200, data: { nickName: '影迷一号', vipinfo: { isvip: 1 } } });
+    expect(answer).toMatchObject({ code: 200, data: { nickname: '影迷一号', vipinfo: { isvip: 1, type: '1' } } });
   });
 });

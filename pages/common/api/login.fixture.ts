@@ -1,3 +1,5 @@
+import { text } from '../../../core/answerFields.js';
+import { toUserInfo } from '../../../core/userInfo.js';
 import { passportApi } from './passportApi.js';
 import type { StandInPage } from '../request/standInFetch.fixture.js';
 
@@ -14,11 +16,11 @@ export async function codeSentTo(page: StandInPage, target: string): Promise<str
   return code;
 }
 
-/** Logs a number in by SMS code (the stand-in opens an account for a new number) and hands the user record to the page. */
+/** Logs a number in by SMS code (the stand-in opens an account for a new number) and hands the page the user record made of the answer. */
 export async function logIn(page: StandInPage, mobile: string): Promise<{ uuid: string; ticket: string }> {
   await passportApi.getMobileCode(mobile, '86', 'login', '');
   const answer = await passportApi.mobileCodeLogin(mobile, '86', await codeSentTo(page, mobile), '');
-  const user = answer.data as { uuid: string; ticket: string };
+  const user = toUserInfo(answer.data);
   page.setUser(user);
-  return user;
+  return { uuid: text(user.uuid), ticket: text(user.ticket) };
 }

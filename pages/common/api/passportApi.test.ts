@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInPage, type StandInPage } from '../request/standInFetch.fixture.js';
 import { codeSentTo, logIn } from './login.fixture.js';
 import { passportApi } from './passportApi.js';
+import { toUserInfo } from '../../../core/userInfo.js';
 
 let page: StandInPage;
 beforeAll(async () => {
@@ -24,16 +25,31 @@ describe('passportApi', () => {
 
   it('logs in by a code, checks the ticket and logs out', async () => {
     const user = await logIn(page, '13900000011');
-    expect(await passportApi.checkTicket(user.ticket)).toMatchObject({ code: 200, data: { uuid: user.uuid, mobile: '13900000011' } });
+    expect(await passportApi.checkTicket(user.ticket)).toMatchObject({ code: 200, data: { uuid: user.uuid, relate_mobile: '13900000011' } });
     expect(await passportApi.logout(user.ticket)).toMatchObject({ code: 200 });
     expect((await passportApi.checkTicket(user.ticket)).code).not.toBe(200);
+  });
+
+  it('makes the user record of a login answer: the name, the large picture, the masked number and the membership', async () => {
+    // The account every stand-in starts with.
+    const answer = await passportApi.mobileLogin('13800138000', 'vlv-pass-1', '86');
+    expect(toUserInfo(answer.data)).toEqual({
+      nickName: '影迷一号',
+      ticket: expect.stringMatching(/.+/),
+      avatar: expect.stringMatching(/^http:\/\/.+\/avatar1\.svg$/),
+      uuid: expect.stringMatching(/^\d+$/),
+      vipinfo: { isvip: 1, type: '1', vip_end_time: expect.stringMatching(/^2099-12-31/) },
+      mobile: '138****8000',
+      thirdLogin: false,
+      iscert: 0,
+    });
   });
 
   it('registers through a verified number and resets the password the same way', async () => {
     await passportApi.getMobileCode('13900000012', '86', 'reg', '');
     const verified = await passportApi.verifySms('13900000012', await codeSentTo(page, '13900000012'));
     const rtoken = String((verified.data as { rtoken: string }).rtoken);
-    expect(await passportApi.mobileReg('13900000012', 'first-pw', rtoken)).toMatchObject({ code: 200, data: { mobile: '13900000012' } });
+    expect(await passportApi.mobileReg('13900000012', 'first-pw', rtoken)).toMatchObject({ code: 200, data: { relate_mobile: '13900000012' } });
 
     await passportApi.getVoiceCode('13900000012', '86', 'reset');
     const again = await passportApi.verifySms('13900000012', await codeSentTo(page, '13900000012'));
