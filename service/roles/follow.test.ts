@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { probe, roleHost } from '../probe.js';
 import { startService } from '../server.js';
 import type { RunningService } from '../server.js';
-import { playRecords } from './follow.js';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -54,16 +53,6 @@ describe('follow service', () => {
   it('asks for no more than the page size', async () => {
     const playList = JSON.stringify(service.catalogue.films.slice(0, 5).map((film) => ({ vid: film.videoId })));
     expect((await follow({ pageSize: '3', playList })).data.fdModuleData).toHaveLength(3);
-  });
-
-  it.each([
-    ['no play list', undefined, []],
-    ['a play list that is no JSON', '[{', []],
-    ['a play list that is no list', '{"vid":"1"}', []],
-    ['records without a video id', '[{"pid":"1"},null,3]', []],
-    ['a numeric video id', '[{"vid":5000001,"watchTime":"x"}]', [{ vid: '5000001', watchTime: 0, duration: 0 }]],
-  ])('reads %s', (_name, text, records) => {
-    expect(playRecords(text)).toEqual(records);
   });
 
   it('answers only POST', async () => {

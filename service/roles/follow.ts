@@ -1,3 +1,4 @@
+import { playRecords, type PlayRecord } from '../data/playRecords.js';
 import { findTitle, type Title } from '../data/videoInfo.js';
 import { ok, requestFields, wholeNumber } from './answers.js';
 import type { ServiceContext } from '../context.js';
@@ -8,31 +9,6 @@ import type { Router } from '../router.js';
 
 const MAX_PAGE_SIZE = 50;
 const PC_CLIENT = 7;
-
-interface PlayRecord {
-  vid: string;
-  watchTime: number;
-  duration: number;
-}
-
-const seconds = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
-
-/** The play records of a `playList` text; anything that is no JSON list of records with a `vid` is none. */
-export function playRecords(text: string | undefined): PlayRecord[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(text ?? '');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item: unknown) => {
-    if (typeof item !== 'object' || item === null) return [];
-    const { vid, watchTime, duration } = item as Record<string, unknown>;
-    if (typeof vid !== 'string' && typeof vid !== 'number') return [];
-    return [{ vid: String(vid), watchTime: seconds(watchTime), duration: seconds(duration) }];
-  });
-}
 
 function followEntry(title: Title, record: PlayRecord): Record<string, unknown> {
   const played = record.duration ? Math.min(1, record.watchTime / record.duration) : 0;
