@@ -14,6 +14,7 @@ import { registerLive } from './live.js';
 import { registerMedia } from './media.js';
 import { registerModuleTags } from './moduleTags.js';
 import { registerPassport } from './passport.js';
+import { registerPlayHistory } from './playHistory.js';
 import { registerPlaySource } from './play-source.js';
 import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
@@ -35,6 +36,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerPlaySource(router, context);
   registerPassport(router, context);
   registerFavourites(router, context);
+  registerPlayHistory(router, context);
   registerCredits(router, context);
   registerLayer(router, context);
   registerChannel(router, context);
