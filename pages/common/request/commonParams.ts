@@ -101,7 +101,7 @@ export function getSearchParams(fields?: QueryRecord): QueryRecord {
 export function getPlayHistoryParams(fields?: QueryRecord): QueryRecord {
   const { appVersion, deviceId } = shared();
   const { uuid, ticket } = currentLogin();
-  return over({ did: deviceId, uid: uuid, ticket, from: 7, version: appVersion }, fields);
+  return over({ did: deviceId, from: 7, version: appVersion, uid: uuid, ticket }, fields);
 }
 
 export function getCollectParams(fields?: QueryRecord): QueryRecord {
