@@ -4,6 +4,7 @@ import { startStandInPage, type FailOrder, type StandInPage } from '../request/s
 import { collectApi } from './collectApi.js';
 import { creditsApi } from './creditsApi.js';
 import { passportApi } from './passportApi.js';
+import { PlayHistoryClient } from './playHistoryClient.js';
 import { fetchUpdateInfo, getRecommendSoftware } from './serverConf.js';
 import { videoApi } from './videoApi.js';
 import type { ServiceRole } from '../../../core/serviceHosts.js';
@@ -37,6 +38,9 @@ const clients: [string, ServiceRole[], () => Promise<unknown>, Expected][] = [
   ['collectApi.isCollect', ['favourites'], () => collectApi.isCollect({ vid: '5000001' }), uniform(null)],
   ['collectApi.getParamConf', ['config'], () => collectApi.getParamConf(), uniform(null)],
   ['collectApi.getLayerConf', ['layer'], () => collectApi.getLayerConf(), uniform([])],
+  ['PlayHistoryClient.get', ['playHistory'], () => PlayHistoryClient.get(30, 0, 0, 0, 0), noRecord],
+  ['PlayHistoryClient.add', ['playHistory'], () => PlayHistoryClient.add('[]'), noRecord],
+  ['PlayHistoryClient.getHistoryInfo', ['playHistory'], () => PlayHistoryClient.getHistoryInfo('[]'), noRecord],
   ['serverConf.fetchUpdateInfo', ['config'], () => fetchUpdateInfo(), uniform(null)],
   ['serverConf.getRecommendSoftware', ['config'], () => getRecommendSoftware(), uniform(null)],
 ];
