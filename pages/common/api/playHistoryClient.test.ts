@@ -82,7 +82,7 @@ describe('PlayHistoryClient', () => {
     expect(data.lastRecondTime).toEqual(expect.any(Number));
 
     const first = data.playList.find((record) => record.vid === 5000001);
-    expect(await PlayHistoryClient.delete(first?.playId)).toMatchObject({ code: 200 });
+    expect(await PlayHistoryClient.delete(String(first?.playId))).toMatchObject({ code: 200 });
     expect(((await PlayHistoryClient.get(30, 0, 0, 0, 0)).data as typeof data).playList.map((record) => record.vid)).toEqual([5000002]);
     expect(await PlayHistoryClient.clear()).toMatchObject({ code: 200 });
     expect(((await PlayHistoryClient.get(30, 0, 0, 0, 0)).data as typeof data).playList).toEqual([]);

@@ -45,7 +45,7 @@ export const PlayHistoryClient = {
   add: async (playList: string): Promise<AnswerRecord> =>
     bodyRecord((await sent(() => httpPostForm(path('add'), getPlayHistoryParams({ playList })))).body),
 
-  delete: (playId: unknown) => ask('delete', { playId }),
+  delete: (playId: string | number) => ask('delete', { playId }),
 
   /** Clears the whole history of the user the parameters name. */
   clear: () => ask('clear'),
