@@ -138,7 +138,7 @@ describe('page views', () => {
   it.each([
     [{ isVip: 2 }, '2'],
     [{ vipinfo: { type: '0' } }, '0'],
-    [{ vipinfo: { type: 0 } }, '1'],
+    [{ vipinfo: { type: 0 } }, '0'],
     [{}, '0'],
     [undefined, '0'],
   ])('gives uvip for %j as %s', (record, uvip) => {
