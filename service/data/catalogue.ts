@@ -207,7 +207,33 @@ export function generateCatalogue(seed: number, domain: string): Catalogue {
     return { eventId, title, liveId: live[n % live.length]?.liveId ?? '', images: posters(`e${eventId}`) };
   });
 
+  series.push(longSeries(seed, nextVideoId, title(2), media, images, posters));
   return { seed, channels: [...CHANNELS], series, films, live, events };
+}
+
+/** More episodes than the six pages of 60 that an episode list shows before its "more" entry. */
+export const LONG_SERIES_EPISODES = 430;
+const LONG_SERIES_CHANNEL = '189';
+
+/**
+ * One long-running cartoon, made after everything else and from its own generator, so that every
+ * other title keeps its ids and its draws.
+ */
+function longSeries(seed: number, firstVideoId: number, name: string, media: PlayMedia, images: string, posters: (key: string) => Images): Series {
+  const clipId = String(100_001 + SERIES_COUNT);
+  const { kind, area, random } = filterValues(seed, clipId, KINDS[LONG_SERIES_CHANNEL] ?? DRAMA_KINDS);
+  const episodes = Array.from({ length: LONG_SERIES_EPISODES }, (_, e): Episode => {
+    const videoId = String(firstVideoId + e);
+    return {
+      videoId,
+      index: e + 1,
+      title: `${name} 第${e + 1}集`,
+      duration: random.int(20, 25) * 60 + random.int(0, 59),
+      image: `${images}${posterPath('landscape', `v${videoId}`)}`,
+      media,
+    };
+  });
+  return { clipId, plId: String(900_001 + SERIES_COUNT), vclassId: LONG_SERIES_CHANNEL, title: name, year: 2012, kind, area, images: posters(`c${clipId}`), episodes };
 }
 
 /** The key of every poster the catalogue names: series and films, episodes, live channels and shows. */
