@@ -130,6 +130,11 @@ describe('choosing episodes and a definition', () => {
     expect(currentDefinition()).toBe(label);
   });
 
+  it('shows the first definition as chosen when none may be chosen by default, and computes the tiles for it', async () => {
+    await open({ user: NON_MEMBER, list: { total: 5, withoutBest: [2], definitionList: [{ definition: 4, name: '蓝光', needPay: 1 }] } });
+    expect([currentDefinition(), tile('2')?.title, tile('3')?.title]).toEqual(['蓝光', '无选定清晰度', '']);
+  });
+
   it('adds the chosen episodes\' files to the estimate, against the free space of the download folder', async () => {
     await open({ free: 200 * 1024 * MIB });
     await click(tile('2'));

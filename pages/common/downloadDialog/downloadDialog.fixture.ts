@@ -56,6 +56,8 @@ export interface FakeList {
   /** When set, the service answers with this code and no list. */
   code?: number;
   data?: unknown;
+  /** In place of `DEFINITION_LIST`. */
+  definitionList?: readonly Record<string, unknown>[];
 }
 
 export const videoIdOf = (index: number): string => String(7000 + index);
@@ -97,7 +99,7 @@ export function fakeListService(list: FakeList) {
     const numbers = Array.from({ length: list.total }, (_, n) => n + 1).slice((page - 1) * 60, page * 60);
     return Response.json({
       code: 200,
-      data: { list: numbers.map((n) => episode(n, list)), definitionList: DEFINITION_LIST, total: list.total, clipInfo: { clipId: '100', clipName: list.clipName ?? '山海' }, plInfo: {}, pageCount: page },
+      data: { list: numbers.map((n) => episode(n, list)), definitionList: list.definitionList ?? DEFINITION_LIST, total: list.total, clipInfo: { clipId: '100', clipName: list.clipName ?? '山海' }, plInfo: {}, pageCount: page },
     });
   });
   vi.stubGlobal('fetch', fetch);
