@@ -128,6 +128,10 @@ const FILM_CHANNELS = ['188', '200'] as const;
 const SERIES_COUNT = 200;
 const FILM_COUNT = 140;
 
+function episodeOf(seriesName: string, videoId: string, index: number, duration: number, images: string, media: PlayMedia): Episode {
+  return { videoId, index, title: `${seriesName} 第${index}集`, duration, image: `${images}${posterPath('landscape', `v${videoId}`)}`, media };
+}
+
 /** The whole catalogue from one seed; ids are stable across seeds, everything else follows the seed. */
 export function generateCatalogue(seed: number, domain: string): Catalogue {
   const random = new Prng(seed);
@@ -153,17 +157,9 @@ export function generateCatalogue(seed: number, domain: string): Catalogue {
   const series = Array.from({ length: SERIES_COUNT }, (_, n): Series => {
     const clipId = String(100_001 + n);
     const name = title(2);
-    const episodes = Array.from({ length: random.int(3, 24) }, (_, e): Episode => {
-      const videoId = String(nextVideoId++);
-      return {
-        videoId,
-        index: e + 1,
-        title: `${name} 第${e + 1}集`,
-        duration: random.int(20, 50) * 60 + random.int(0, 59),
-        image: `${images}${posterPath('landscape', `v${videoId}`)}`,
-        media,
-      };
-    });
+    const episodes = Array.from({ length: random.int(3, 24) }, (_, e) =>
+      episodeOf(name, String(nextVideoId++), e + 1, random.int(20, 50) * 60 + random.int(0, 59), images, media),
+    );
     const vclassId = random.pick(SERIES_CHANNELS);
     const { kind, area } = filterValues(seed, clipId, KINDS[vclassId] ?? DRAMA_KINDS);
     return {
@@ -207,7 +203,25 @@ export function generateCatalogue(seed: number, domain: string): Catalogue {
     return { eventId, title, liveId: live[n % live.length]?.liveId ?? '', images: posters(`e${eventId}`) };
   });
 
+  series.push(longSeries(seed, nextVideoId, title(2), media, images, posters));
   return { seed, channels: [...CHANNELS], series, films, live, events };
+}
+
+/** More episodes than the six pages of 60 that an episode list shows before its "more" entry. */
+export const LONG_SERIES_EPISODES = 430;
+const LONG_SERIES_CHANNEL = '189';
+
+/**
+ * One long-running cartoon, made after everything else and from its own generator, so that every
+ * other title keeps its ids and its draws.
+ */
+function longSeries(seed: number, firstVideoId: number, name: string, media: PlayMedia, images: string, posters: (key: string) => Images): Series {
+  const clipId = String(100_001 + SERIES_COUNT);
+  const { kind, area, random } = filterValues(seed, clipId, KINDS[LONG_SERIES_CHANNEL] ?? DRAMA_KINDS);
+  const episodes = Array.from({ length: LONG_SERIES_EPISODES }, (_, e) =>
+    episodeOf(name, String(firstVideoId + e), e + 1, random.int(20, 25) * 60 + random.int(0, 59), images, media),
+  );
+  return { clipId, plId: String(900_001 + SERIES_COUNT), vclassId: LONG_SERIES_CHANNEL, title: name, year: 2012, kind, area, images: posters(`c${clipId}`), episodes };
 }
 
 /** The key of every poster the catalogue names: series and films, episodes, live channels and shows. */

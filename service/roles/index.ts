@@ -4,6 +4,7 @@ import { registerClientApi } from './client-api.js';
 import { registerConfig } from './config.js';
 import { registerCrashCollector } from './crash-collector.js';
 import { registerCredits } from './credits.js';
+import { registerDownload } from './download.js';
 import { registerErrorCollector } from './error-collector.js';
 import { registerFavourites } from './favourites.js';
 import { registerFollow } from './follow.js';
@@ -33,6 +34,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerImageHost(router, context);
   registerMedia(router, context);
   registerClientApi(router, context);
+  registerDownload(router, context);
   registerPlaySource(router, context);
   registerPassport(router, context);
   registerFavourites(router, context);
