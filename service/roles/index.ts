@@ -13,6 +13,7 @@ import { registerLibrary } from './library.js';
 import { registerLive } from './live.js';
 import { registerMedia } from './media.js';
 import { registerModuleTags } from './moduleTags.js';
+import { registerOffline } from './offline.js';
 import { registerPassport } from './passport.js';
 import { registerPlaySource } from './play-source.js';
 import { registerSearch } from './search.js';
@@ -33,6 +34,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerMedia(router, context);
   registerClientApi(router, context);
   registerPlaySource(router, context);
+  registerOffline(router, context);
   registerPassport(router, context);
   registerFavourites(router, context);
   registerCredits(router, context);
