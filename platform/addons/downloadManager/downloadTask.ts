@@ -66,7 +66,7 @@ export async function runDownload(context: TaskContext, request: TaskRequest, pa
   if (signal.aborted) throw stopped();
   context.emit(DOWNLOAD_EVENT_TYPE.COMPLETE, 0, '');
   try {
-    await mergeSegments(paths, state.segments.map((segment) => segment.size ?? 0), { metadata: request.query, uniqueID: state.keyID });
+    await mergeSegments(paths, state.segments.map((segment) => ({ size: segment.size ?? 0, payload: segment.payload })), { metadata: request.query, uniqueID: state.keyID });
   } catch (error) {
     if (error instanceof TaskFailure) await Promise.all([paths.data, paths.state, paths.merging].map((path) => rm(path, { force: true })));
     throw error;

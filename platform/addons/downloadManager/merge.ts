@@ -10,10 +10,11 @@ const READ_CHUNK = 1024 * 1024;
 
 /**
  * The fetched MPEG-TS segments transmuxed into one MP4 inside a ".vlv" file, written under its merging
- * name and renamed to its final name only once complete. Each segment is read in chunks and flushed
- * on its own, so no more than a segment's MP4 fragment is held at once.
+ * name and renamed to its final name only once complete. Each segment is read in chunks (only its
+ * payload, when the download found it) and flushed on its own, so no more than a segment's MP4
+ * fragment is held at once.
  */
-export async function mergeSegments(paths: WorkPaths, segmentSizes: readonly number[], header: VlvHeader): Promise<void> {
+export async function mergeSegments(paths: WorkPaths, segments: readonly { size: number; payload?: [number, number][] | undefined }[], header: VlvHeader): Promise<void> {
   const transmuxer = new muxjs.mp4.Transmuxer();
   const fragments: Uint8Array[] = [];
   let init: Uint8Array | undefined;
@@ -36,18 +37,20 @@ export async function mergeSegments(paths: WorkPaths, segmentSizes: readonly num
     let position = head.length;
     let mp4Size = 0;
     let segmentStart = 0;
-    for (const size of segmentSizes) {
-      const filter = new NullPacketFilter();
+    for (const { size, payload } of segments) {
       const push = (bytes: Buffer) => transmux(() => transmuxer.push(bytes));
-      for (let done = 0; done < size; ) {
-        // A fresh buffer each time: the demuxer keeps views of pushed bytes until a frame is whole.
-        const chunk = Buffer.allocUnsafe(Math.min(READ_CHUNK, size - done));
-        const { bytesRead } = await data.read(chunk, 0, chunk.length, segmentStart + done);
-        if (bytesRead === 0) throw mergeFailure();
-        filter.push(chunk.subarray(0, bytesRead), push);
-        done += bytesRead;
+      for (const [from, to] of payload ?? [[0, size]]) {
+        const filter = new NullPacketFilter();
+        for (let done = from; done < to; ) {
+          // A fresh buffer each time: the demuxer keeps views of pushed bytes until a frame is whole.
+          const chunk = Buffer.allocUnsafe(Math.min(READ_CHUNK, to - done));
+          const { bytesRead } = await data.read(chunk, 0, chunk.length, segmentStart + done);
+          if (bytesRead === 0) throw mergeFailure();
+          filter.push(chunk.subarray(0, bytesRead), push);
+          done += bytesRead;
+        }
+        filter.end(push);
       }
-      filter.end(push);
       transmux(() => transmuxer.flush());
       segmentStart += size;
       if (!init) continue;

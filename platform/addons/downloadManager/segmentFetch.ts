@@ -1,4 +1,5 @@
 import { networkFailure } from './failures.js';
+import { PayloadScanner } from './tsPackets.js';
 import { writeTaskState } from './taskState.js';
 import type { FileHandle } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
@@ -36,12 +37,37 @@ const validatorOf = (answer: IncomingMessage): string | undefined => {
   return answer.headers['last-modified'];
 };
 
-async function writeBody(job: SegmentJob, answer: IncomingMessage, at: number): Promise<number> {
+/** Chunks are gathered to this size before a write, so a write is one call for many network reads. */
+const WRITE_SIZE = 1024 * 1024;
+
+async function writeBody(job: SegmentJob, answer: IncomingMessage, at: number, scanner: PayloadScanner | undefined): Promise<number> {
   let position = at;
-  for await (const chunk of answer as AsyncIterable<Buffer>) {
-    await job.data.write(chunk, 0, chunk.length, position);
-    position += chunk.length;
-    job.progress.downloaded += chunk.length;
+  let gathered: Buffer[] = [];
+  let gatheredSize = 0;
+  // One write in flight while the next chunks arrive; its failure is seen by the next await.
+  let pending: Promise<unknown> = Promise.resolve();
+  const write = async () => {
+    await pending;
+    const bytes = gathered.length === 1 ? gathered[0]! : Buffer.concat(gathered, gatheredSize);
+    const written = job.data.write(bytes, 0, bytes.length, position);
+    written.catch(() => undefined);
+    pending = written;
+    position += bytes.length;
+    gathered = [];
+    gatheredSize = 0;
+  };
+  try {
+    for await (const chunk of answer as AsyncIterable<Buffer>) {
+      scanner?.scan(chunk);
+      gathered.push(chunk);
+      gatheredSize += chunk.length;
+      job.progress.downloaded += chunk.length;
+      if (gatheredSize >= WRITE_SIZE) await write();
+    }
+  } finally {
+    // What arrived before a cut is kept too: a later task continues after it.
+    if (gatheredSize > 0) await write();
+    await pending;
   }
   return position - at;
 }
@@ -79,9 +105,12 @@ async function fetchSegment(job: SegmentJob, index: number, start: number, have:
   record.size = Number.isInteger(length) ? offset + length : undefined;
   record.validator = validatorOf(answer);
   await writeTaskState(job.statePath, job.state);
-  const written = await writeBody(job, answer, start + offset);
+  // The payload of a segment continued from disk is not known; the merge reads all of it.
+  const scanner = offset === 0 ? new PayloadScanner() : undefined;
+  const written = await writeBody(job, answer, start + offset, scanner);
   if (record.size !== undefined && offset + written !== record.size) throw networkFailure(`segment ${index + 1} ended early`);
   record.size = offset + written;
+  record.payload = scanner?.runs(record.size);
   record.done = true;
   await writeTaskState(job.statePath, job.state);
 }

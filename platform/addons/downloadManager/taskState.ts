@@ -10,6 +10,8 @@ export interface SegmentRecord {
   size?: number;
   /** ETag or Last-Modified of the bytes on disk, for If-Range. */
   validator?: string;
+  /** Once done: the byte ranges holding more than null packets, when they are known. */
+  payload?: [number, number][] | undefined;
   done: boolean;
 }
 
