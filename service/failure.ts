@@ -1,13 +1,17 @@
 import { isRoleKey } from './roles.js';
 import type { RoleKey } from './roles.js';
 
-export const FAILURE_MODES = ['none', 'noAnswer', 'status500', 'empty204', 'serviceCode', 'delay'] as const;
+export const FAILURE_MODES = ['none', 'noAnswer', 'status500', 'status404', 'empty204', 'serviceCode', 'delay', 'ignoreRange', 'cutAfter', 'stallAfter'] as const;
 export type FailureMode = (typeof FAILURE_MODES)[number];
 
 export type Failure =
-  | { mode: 'none' | 'noAnswer' | 'status500' | 'empty204' }
+  | { mode: 'none' | 'noAnswer' | 'status500' | 'status404' | 'empty204' }
   | { mode: 'serviceCode'; code: number }
-  | { mode: 'delay'; delayMs: number };
+  | { mode: 'delay'; delayMs: number }
+  /** The answer as if the request had no Range, as a server that ignores ranges or whose content changed. */
+  | { mode: 'ignoreRange' }
+  /** The answer's first `bytes` of body, then the connection closes (cut) or stays silent (stall). */
+  | { mode: 'cutAfter' | 'stallAfter'; bytes: number };
 
 export interface FailureOrder {
   role: RoleKey;
@@ -19,8 +23,8 @@ const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** Checks a control request's body; the message names the first thing that is wrong. */
 export function parseFailureOrder(input: unknown): FailureOrder | string {
-  if (typeof input !== 'object' || input === null) return 'expected a JSON object {role, mode, path?, delayMs?, code?}';
-  const { role, mode, path, delayMs, code } = input as Record<string, unknown>;
+  if (typeof input !== 'object' || input === null) return 'expected a JSON object {role, mode, path?, delayMs?, code?, bytes?}';
+  const { role, mode, path, delayMs, code, bytes } = input as Record<string, unknown>;
   if (!isRoleKey(role)) return `unknown role: ${String(role)}`;
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) return 'path must be a text starting with "/"';
   const order = (failure: Failure): FailureOrder => (path === undefined ? { role, failure } : { role, path, failure });
@@ -28,8 +32,14 @@ export function parseFailureOrder(input: unknown): FailureOrder | string {
     case 'none':
     case 'noAnswer':
     case 'status500':
+    case 'status404':
     case 'empty204':
+    case 'ignoreRange':
       return order({ mode });
+    case 'cutAfter':
+    case 'stallAfter':
+      if (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 0) return 'bytes must be a whole number of bytes';
+      return order({ mode, bytes });
     case 'serviceCode':
       if (code !== undefined && !Number.isInteger(code)) return 'code must be an integer';
       return order({ mode, code: (code as number | undefined) ?? 500 });

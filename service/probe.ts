@@ -63,6 +63,7 @@ export interface FailOrder {
   path?: string;
   delayMs?: number;
   code?: number;
+  bytes?: number;
 }
 
 export function controlClient(serviceUrl: string) {

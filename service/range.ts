@@ -1,3 +1,6 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { ServiceAnswer } from './router.js';
+
 export type ByteRange =
   | { kind: 'full' }
   | { kind: 'part'; start: number; end: number }
@@ -24,4 +27,23 @@ export function parseByteRange(header: string | undefined, size: number): ByteRa
   const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
   if (start >= size || (last !== '' && Number(last) < start)) return { kind: 'unsatisfiable' };
   return { kind: 'part', start, end };
+}
+
+/**
+ * `bytes` answered whole or in the part its request's Range asks for. With an ETag, a Range whose
+ * If-Range names another version is answered whole, so a client never stitches two versions together.
+ */
+export function rangedAnswer(headers: IncomingHttpHeaders, bytes: Uint8Array, contentType: string, etag?: string): ServiceAnswer {
+  const common = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache', ...(etag === undefined ? {} : { ETag: etag }) };
+  const ifRange = headers['if-range'];
+  const honoured = ifRange === undefined || (etag !== undefined && ifRange === etag);
+  const range = parseByteRange(honoured ? headers.range : undefined, bytes.byteLength);
+  if (range.kind === 'unsatisfiable') return { status: 416, headers: { ...common, 'Content-Range': `bytes */${bytes.byteLength}` } };
+  if (range.kind === 'full') return { headers: common, bytes, contentType };
+  return {
+    status: 206,
+    headers: { ...common, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.byteLength}` },
+    bytes: bytes.subarray(range.start, range.end + 1),
+    contentType,
+  };
 }

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { jsonError, writeAnswer } from './answer.js';
+import { jsonError, writeAnswer, writeCutAnswer } from './answer.js';
 import { BodyError, parseBody, readBytes } from './body.js';
 import { CONTROL_PREFIX, handleControl } from './control.js';
 import { parseCookies } from './cookies.js';
@@ -86,6 +86,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         return undefined;
       case 'status500':
         return jsonError(500, 'failure mode status500');
+      case 'status404':
+        return jsonError(404, 'failure mode status404');
       case 'empty204':
         return { status: 204 };
       case 'serviceCode':
@@ -94,6 +96,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         await wait(failure.delayMs);
         break;
       case 'none':
+      case 'cutAfter':
+      case 'stallAfter':
+        break;
+      case 'ignoreRange':
+        request.headers.range = undefined;
+        request.headers['if-range'] = undefined;
         break;
     }
     const method = request.method ?? 'GET';
@@ -150,9 +158,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       writeAnswer(response, jsonError(404, `no service role at host "${hostName(request.headers.host)}"`), headOnly);
       return;
     }
-    const answer = await answerRole(role, request, target, bytes, failures.lookup(role, target.path));
+    const failure = failures.lookup(role, target.path);
+    const answer = await answerRole(role, request, target, bytes, failure);
     // noAnswer: the socket stays open until the client gives up or the service closes.
-    if (answer && !response.destroyed) writeAnswer(response, answer, headOnly);
+    if (!answer || response.destroyed) return;
+    if (failure.mode === 'cutAfter' || failure.mode === 'stallAfter') writeCutAnswer(response, answer, failure.bytes, failure.mode === 'cutAfter');
+    else writeAnswer(response, answer, headOnly);
   }
 
   const server = createServer((request, response) => {

@@ -31,9 +31,9 @@ export const LAYERS = [
   },
   {
     files: 'platform/addons/',
-    why: 'The add-ons stand for native modules of the main process: they import core/, platform/addons/ and Node built-ins.',
-    may: { folders: ['core/', 'platform/addons/'], node: true },
-    tests: { packages: VITEST },
+    why: 'The add-ons stand for native modules of the main process: they import core/, platform/addons/, the playlist parser, the transmuxer and Node built-ins; their tests run them against the stand-in.',
+    may: { folders: ['core/', 'platform/addons/'], packages: ['m3u8-parser', 'mux.js'], node: true },
+    tests: { folders: ['service/'], packages: VITEST },
   },
   {
     files: 'platform/runtime/',
@@ -88,9 +88,9 @@ export const LAYERS = [
   },
   {
     files: 'bench/',
-    why: 'Benchmarks import bench/, test/, core/, main/, pages/common, platform/runtime/, service/, playwright-core and Node built-ins.',
+    why: 'Benchmarks import bench/, test/, core/, main/, pages/common, platform/runtime/, platform/addons/, service/, playwright-core and Node built-ins.',
     may: {
-      folders: ['bench/', 'test/', 'core/', 'main/', 'pages/common/', 'platform/runtime/', 'service/'],
+      folders: ['bench/', 'test/', 'core/', 'main/', 'pages/common/', 'platform/runtime/', 'platform/addons/', 'service/'],
       packages: ['playwright-core'],
       node: true,
     },

@@ -14,6 +14,7 @@ import { registerLibrary } from './library.js';
 import { registerLive } from './live.js';
 import { registerMedia } from './media.js';
 import { registerModuleTags } from './moduleTags.js';
+import { registerOffline } from './offline.js';
 import { registerPassport } from './passport.js';
 import { registerPlayHistory } from './playHistory.js';
 import { registerPlaySource } from './play-source.js';
@@ -36,6 +37,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerClientApi(router, context);
   registerDownload(router, context);
   registerPlaySource(router, context);
+  registerOffline(router, context);
   registerPassport(router, context);
   registerFavourites(router, context);
   registerPlayHistory(router, context);

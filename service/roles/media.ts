@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { jsonError } from '../answer.js';
-import { parseByteRange } from '../range.js';
+import { rangedAnswer } from '../range.js';
 import type { ServiceContext } from '../context.js';
 import type { Router, ServiceAnswer, ServiceRequest } from '../router.js';
 
@@ -34,19 +34,7 @@ async function serveMedia(context: ServiceContext, request: ServiceRequest): Pro
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return jsonError(404, `no media at ${request.path}`);
 
-  const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
-  const range = parseByteRange(request.headers.range, info.size);
-  if (range.kind === 'unsatisfiable') {
-    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${info.size}` } };
-  }
-  const bytes = await readFile(file);
-  if (range.kind === 'full') return { headers, bytes, contentType };
-  return {
-    status: 206,
-    headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${info.size}` },
-    bytes: bytes.subarray(range.start, range.end + 1),
-    contentType,
-  };
+  return rangedAnswer(request.headers, await readFile(file), contentType);
 }
 
 export function registerMedia(router: Router, context: ServiceContext): void {

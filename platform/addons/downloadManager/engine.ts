@@ -13,6 +13,8 @@ export interface EngineOptions {
   /** The client API service's origin, where a video's media address is asked for. */
   clientApiOrigin: string;
   lookup: HostLookup;
+  /** How long a connection may stay silent before its download fails; 30 s when not given. */
+  stallTimeoutMs?: number;
 }
 
 export interface TaskRequest {
