@@ -182,6 +182,9 @@ describe('the download manager as pages reach it', () => {
     };
     for (const op of ops) expect(await shell.call(shell.download, op, ...sample[op])).toEqual(failureOf(op));
     expect(warnings.join('\n')).toContain('[download] refused dmCreateTask: the download manager could not be loaded');
+    // A call refused anyway still says why.
+    expect(await shell.call(shell.main, 'dmCreateReadMP4Task', '/etc/passwd')).toBe(0);
+    expect(warnings.join('\n')).toContain('[download] refused dmCreateReadMP4Task: the file is no downloaded video');
     shell.main.webContents.pageMessage('sync_data', []);
     expect(shell.main.webContents.sentOn('send_data')).toHaveLength(1);
   });

@@ -27,7 +27,9 @@ interface Caller {
 }
 
 type Outcome<O extends DownloadOp> = DownloadResult<O> | Refusal;
-type Operation<O extends DownloadOp> = (engine: DownloadEngine, caller: Caller, ...args: DownloadArgs<O>) => Outcome<O> | Promise<Outcome<O>>;
+/** The download manager, for an operation that has passed its checks; without one the call is refused. */
+type UseEngine = () => DownloadEngine;
+type Operation<O extends DownloadOp> = (use: UseEngine, caller: Caller, ...args: DownloadArgs<O>) => Outcome<O> | Promise<Outcome<O>>;
 
 /**
  * The download manager's side of the bridge: the pages' calls to it under the add-on's names, each
@@ -59,31 +61,31 @@ export function serveDownloads(messages: PageMessages, deps: DownloadHostDeps): 
   const fromDownloadWindow = (caller: Caller): boolean => deps.isDownloadWindow(caller.window);
 
   const OPERATIONS: { [O in DownloadOp]: Operation<O> } = {
-    dmInit: (_engine, { session }, folder) => {
+    dmInit: (_use, { session }, folder) => {
       session.folder = folder;
       return null;
     },
-    dmDeinit: (_engine, { session }) => {
+    dmDeinit: (_use, { session }) => {
       session.reset();
       return null;
     },
-    dmSetUserData: (_engine, { session }, key, value) => {
+    dmSetUserData: (_use, { session }, key, value) => {
       session.userData.set(key, value);
       return null;
     },
-    dmBatchSetUserData: (_engine, { session }, data) => {
+    dmBatchSetUserData: (_use, { session }, data) => {
       for (const [key, value] of Object.entries(data)) session.userData.set(key, value);
       return null;
     },
-    dmSetEventCallback: (_engine, { session }) => {
+    dmSetEventCallback: (_use, { session }) => {
       session.hearsEvents = true;
       return null;
     },
-    dmCreateTask: (engine, caller, taskType, videoId, definition, folder, clipName, videoName, query) => {
+    dmCreateTask: (use, caller, taskType, videoId, definition, folder, clipName, videoName, query) => {
       if (!fromDownloadWindow(caller)) return new Refusal('only the download window creates tasks');
       if (taskType !== VIDEO_TASK_TYPE) return new Refusal('no such task type');
       const { session } = caller;
-      const taskId = engine.createTask({
+      const taskId = use().createTask({
         videoId,
         definition,
         folder: folder || session.folder || deps.downloadFolder(),
@@ -95,51 +97,54 @@ export function serveDownloads(messages: PageMessages, deps: DownloadHostDeps): 
       if (taskId > 0) sessions.ownTask(session, taskId);
       return taskId;
     },
-    dmStopTask: (engine, caller, taskId, force) => {
+    dmStopTask: (use, caller, taskId, force) => {
       if (!fromDownloadWindow(caller)) return new Refusal('only the download window stops tasks');
       if (!caller.session.tasks.has(taskId)) return new Refusal('the task is not the page’s own');
       caller.session.tasks.delete(taskId);
-      return engine.stopTask(taskId, force);
+      return use().stopTask(taskId, force);
     },
-    dmCreateReadMP4Task: async (engine, { session }, path) => {
+    dmCreateReadMP4Task: async (use, { session }, path) => {
       const file = await downloadedFile(deps.downloadFolder(), path, { mustExist: true });
       if ('refused' in file) return new Refusal(file.refused);
-      const readTaskId = await engine.openFile(file.path);
+      const readTaskId = await use().openFile(file.path);
       if (readTaskId > 0) session.readTasks.add(readTaskId);
       return readTaskId;
     },
-    dmGetMP4FileInfo: (engine, { session }, readTaskId) => {
+    dmGetMP4FileInfo: (use, { session }, readTaskId) => {
       if (!session.readTasks.has(readTaskId)) return new Refusal('the read task is not the page’s own');
-      return engine.fileInfo(readTaskId);
+      return use().fileInfo(readTaskId);
     },
-    dmReadMP4Data: async (engine, { session }, readTaskId, offset, length) => {
+    dmReadMP4Data: async (use, { session }, readTaskId, offset, length) => {
       if (!session.readTasks.has(readTaskId)) return new Refusal('the read task is not the page’s own');
-      const { code, data } = await engine.readFile(readTaskId, offset, Math.min(length, MAX_READ_BYTES));
+      const { code, data } = await use().readFile(readTaskId, offset, Math.min(length, MAX_READ_BYTES));
       return data ? { code, data: Buffer.from(data.buffer, data.byteOffset, data.byteLength).toString('base64') } : { code };
     },
-    dmDeleteOfflineCache: async (engine, _caller, items) => {
+    dmDeleteOfflineCache: async (use, _caller, items) => {
       const folder = deps.downloadFolder();
       const named = items.map((item) => item.filePath).filter((path): path is string => typeof path === 'string' && path !== '');
       const checked = await Promise.all(named.map((path) => downloadedFile(folder, path, { mustExist: false })));
       const paths = checked.flatMap((file) => ('path' in file ? [file.path] : []));
       const refused = checked.flatMap((file) => ('refused' in file ? [file.refused] : []));
       // What lies inside the folder goes even when another item's file is refused.
-      const deleted = paths.length === 0 || (await engine.deleteFiles(paths));
+      const deleted = paths.length === 0 || (await use().deleteFiles(paths));
       return refused[0] !== undefined ? new Refusal(refused[0]) : deleted;
     },
   };
 
+  // Checked first, so that a call that is refused anyway says why even when downloads are off.
+  const use = (): DownloadEngine => {
+    if (!engine) throw new Refusal('the download manager could not be loaded');
+    return engine;
+  };
+
   const run = async <O extends DownloadOp>(op: O, caller: Caller, args: DownloadArgs<O>): Promise<DownloadResult<O>> => {
-    if (!engine) {
-      logOnce(op, 'the download manager could not be loaded');
-      return failureOf(op);
-    }
     try {
-      const outcome = await OPERATIONS[op](engine, caller, ...args);
+      const outcome = await OPERATIONS[op](use, caller, ...args);
       if (!(outcome instanceof Refusal)) return outcome;
       logOnce(op, outcome.reason);
     } catch (error) {
-      console.error(`[download] ${op} failed:`, error instanceof Error ? error.message : error);
+      if (error instanceof Refusal) logOnce(op, error.reason);
+      else console.error(`[download] ${op} failed:`, error instanceof Error ? error.message : error);
     }
     return failureOf(op);
   };
