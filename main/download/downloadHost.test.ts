@@ -16,9 +16,6 @@ writeFileSync(join(root, 'Private', 'b.vlv'), 'video');
 symlinkSync('/etc/passwd', join(folder, 'passwd.vlv'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-/** Turns of the event loop a call may take: the folder checks wait on the file system. */
-const PATIENCE = 200;
 const QUERY = 'videoId=12&clipId=3&plId=&definition=2';
 const CREATE = [10, '12', '2', folder, 'clip', 'video', QUERY];
 
@@ -40,18 +37,22 @@ function setUp(manager: 'missing' | FakeEngine = new FakeEngine()) {
   const player = shell.open({ url: '/page/video', params: { videoId: '12' } });
   player.webContents.finishLoad();
   let id = 0;
-  /** Calls the download manager as a page's bridge does, and gives its answer. */
-  const call = async (window: TestWindow, op: string, ...args: unknown[]): Promise<unknown> => {
+  const answerTo = (window: TestWindow, asked: number) => window.webContents.sentOn('__download_call').find(([each]) => (each as { id: number }).id === asked);
+  /** Sends a call as a page's bridge does; gives its id. */
+  const send = (window: TestWindow, op: string, ...args: unknown[]): number => {
     id += 1;
-    const asked = id;
-    window.webContents.pageMessage('__download_call', [{ id: asked, op, args }]);
-    const answer = () => window.webContents.sentOn('__download_call').find(([each]) => (each as { id: number }).id === asked);
-    for (let turn = 0; turn < PATIENCE && !answer(); turn += 1) await settle();
-    const answered = answer();
-    return answered ? (answered[0] as { result: unknown }).result : 'no answer';
+    window.webContents.pageMessage('__download_call', [{ id, op, args }]);
+    return id;
+  };
+  /** Calls the download manager as a page's bridge does, and gives its answer once it comes (the folder checks wait on the file system). */
+  const call = async (window: TestWindow, op: string, ...args: unknown[]): Promise<unknown> => {
+    const asked = send(window, op, ...args);
+    const answer = await vi.waitFor(() => answerTo(window, asked) ?? Promise.reject(new Error(`no answer to ${op}`)), { timeout: 10_000, interval: 1 });
+    return (answer[0] as { result: unknown }).result;
   };
   const events = (window: TestWindow) => window.webContents.sentOn('__download_event').map(([event]) => event);
-  return { ...shell, engine: engine!, download, main, player, call, events };
+  const unanswered = (window: TestWindow, asked: number): boolean => answerTo(window, asked) === undefined;
+  return { ...shell, engine: engine!, download, main, player, send, call, unanswered, events };
 }
 
 describe('the download manager as pages reach it', () => {
@@ -143,9 +144,13 @@ describe('the download manager as pages reach it', () => {
     const shell = setUp();
     const third = shell.open({ url: '/page/third', fullUrl: 'http://login.dazizoz.test/qq' });
     third.webContents.finishLoad();
-    expect(await shell.call(third, 'dmCreateReadMP4Task', join(folder, 'a.vlv'))).toBe('no answer');
-    expect(await shell.call(shell.player, 'dmReadMP4Data', 1, -4, 8)).toBe('no answer');
-    expect(shell.engine.opened).toEqual([]);
+    const fromServicePage = shell.send(third, 'dmCreateReadMP4Task', join(folder, 'a.vlv'));
+    const wrongShape = shell.send(shell.player, 'dmReadMP4Data', 1, -4, 8);
+    // A call sent after them is answered; theirs never reached the manager.
+    await shell.call(shell.player, 'dmCreateReadMP4Task', join(folder, 'a.vlv'));
+    expect(shell.unanswered(third, fromServicePage)).toBe(true);
+    expect(shell.unanswered(shell.player, wrongShape)).toBe(true);
+    expect(shell.engine.opened).toEqual([join(folder, 'a.vlv')]);
     expect(shell.engine.reads).toEqual([]);
   });
 
