@@ -43,7 +43,13 @@ type Operation<O extends DownloadOp> = (use: UseEngine, caller: Caller, ...args:
 export function serveDownloads(messages: PageMessages, deps: DownloadHostDeps): void {
   const { engine } = deps;
   const sessions = new PageSessions((tasks) => {
-    for (const taskId of tasks) engine?.stopTask(taskId, false);
+    for (const taskId of tasks) {
+      try {
+        engine?.stopTask(taskId, false);
+      } catch (error) {
+        console.error('[download] a closed page’s task could not be stopped:', error instanceof Error ? error.message : error);
+      }
+    }
   });
   const logged = new Set<string>();
   const logOnce = (op: DownloadOp, reason: string): void => {
