@@ -1,4 +1,7 @@
+import { DISK_USAGE_GLOBAL, DOWNLOAD_ADDON_GLOBAL } from '../core/downloadAddon.js';
 import { installChannel } from './channel.js';
+import { installDiskUsage } from './diskUsage.js';
+import { installDownloadAddon } from './downloadAddon.js';
 import { installHostValues } from './hostValues.js';
 import { pageKind } from './pageTrust.js';
 import { installSettings } from './settings.js';
@@ -22,4 +25,9 @@ const args = startArgs(globalThis);
 // window of their own.
 const settings = kind === 'app' ? installSettings(args, channel) : undefined;
 if (settings) expose('vlSettings', settings);
+// So are the download manager and the disk-usage add-on, which reach the user's disk.
+if (kind === 'app') {
+  expose(DOWNLOAD_ADDON_GLOBAL, installDownloadAddon(channel));
+  expose(DISK_USAGE_GLOBAL, installDiskUsage(channel));
+}
 installVazBridge(globalThis, { channel, host, settings, kind, args, document });

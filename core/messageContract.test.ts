@@ -45,6 +45,15 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
   __settings_set: { toMain: [[{ key: 'quitType', value: 1 }], [{ value: 1 }]] },
   __settings_changed: { toPage: [[{ key: 'VL_DEBUG' }], [{ key: 1 }]] },
   __globals_changed: { toPage: [[{ name: 'onLine', value: true }], [{ value: true }]] },
+  __download_call: {
+    toMain: [[{ id: 1, op: 'dmReadMP4Data', args: [3, 0, 65536] }], [{ id: 1, op: 'dmReadMP4Data', args: [3, -1, 65536] }]],
+    toPage: [[{ id: 1, result: { code: 0, data: 'AAEC' } }], [{ id: '1', result: 0 }]],
+  },
+  __download_event: { toPage: [[{ taskId: 4, type: 102, code: 0, message: '{"downloadSize":1}' }], [{ taskId: 4, type: '102', code: 0, message: '' }]] },
+  __disk_usage: {
+    toMain: [[{ id: 2, folder: '/home/u/Videos' }], [{ id: 2, folder: ['/'] }]],
+    toPage: [[{ id: 2, usage: { free: 1, total: 2, available: 1 } }], [{ id: 2, usage: { free: -1, total: 2, available: 1 } }]],
+  },
   __cookies_set: {
     toMain: [[[{ name: 'ticket', value: 'tk%201', expires: 1 }]], [[{ name: 'ticket', value: 'a;domain=evil', expires: 1 }]]],
     service: [[[{ name: 'uuid', value: 'u1', expires: 1 }]], [[{ name: 'session', value: 'x', expires: 1 }]]],

@@ -2,6 +2,7 @@ import {
   anyRecord, anything, args, count, either, exactly, flag, list, matching, nullable, oneOf, optional, record, size, text,
   type Checked, type Checker,
 } from './checkers.js';
+import { DOWNLOAD_PAYLOADS } from './downloadCalls.js';
 import { ESCAPED_COOKIE_VALUE, LOGIN_COOKIE_NAMES } from './hostContract.js';
 import { userRecord } from './userInfo.js';
 
@@ -71,6 +72,14 @@ export const GLOBALS_CHANGED = '__globals_changed';
  * the cookie domain. Service pages write their own, but may hand them over too.
  */
 export const COOKIES_SET = '__cookies_set';
+
+/**
+ * The download manager and the disk-usage add-on of the application's pages, which run in the main
+ * process: a call and its answer, matched by id, and the events of the page's own download tasks.
+ */
+export const DOWNLOAD_CALL = '__download_call';
+export const DOWNLOAD_EVENT = '__download_event';
+export const DISK_USAGE = '__disk_usage';
 
 // The records the messages carry. Each checker checks what the receiver reads; a type wider than its
 // checker (the user record's service fields, `userInfo.ts`) says so.
@@ -190,6 +199,10 @@ export const MESSAGES = {
   [SETTINGS_CHANGED]: { toPage: args(settingsChange) },
   [GLOBALS_CHANGED]: { toPage: args(globalsChange) },
   [COOKIES_SET]: { toMain: fromServicePagesToo(loginCookies, loginCookies, 'main frame') },
+  // The download manager reads and writes the user's disk: application pages only.
+  [DOWNLOAD_CALL]: { toMain: fromAppPages(args(DOWNLOAD_PAYLOADS.downloadCall)), toPage: args(DOWNLOAD_PAYLOADS.downloadAnswer) },
+  [DOWNLOAD_EVENT]: { toPage: args(DOWNLOAD_PAYLOADS.downloadEvent) },
+  [DISK_USAGE]: { toMain: fromAppPages(args(DOWNLOAD_PAYLOADS.diskUsageCall)), toPage: args(DOWNLOAD_PAYLOADS.diskUsageAnswer) },
 } as const satisfies Record<string, ChannelContract>;
 
 type Table = typeof MESSAGES;

@@ -1,9 +1,13 @@
 import { WINDOW_EVENT, UPGRADE_EVENTS } from '../core/messageContract.js';
+import { diskUsage } from '../platform/addons/diskUsage.js';
 import type { AppWindow } from '../platform/runtime/port.js';
 import { registerPageCookies } from './bridgeHost/pageCookies.js';
 import { createAppConfig } from './config/appConfig.js';
 import { createIds } from './config/ids.js';
 import type { MainContext } from './context.js';
+import { answerDiskUsage } from './download/diskUsageCalls.js';
+import { serveDownloads } from './download/downloadHost.js';
+import { loadDownloadEngine, type MakeDownloadEngine } from './download/engineLoader.js';
 import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
@@ -34,6 +38,8 @@ const DEFERRED_OPEN_MS = 1000;
 export interface EntryOptions {
   /** The folder of the application's own code; the local pack file lies in "../dist/conf". */
   appCodeDir: string;
+  /** Makes the download manager; without it, or when it throws, downloads are off. */
+  makeDownloadEngine?: MakeDownloadEngine;
 }
 
 export interface MainEntry {
@@ -97,6 +103,12 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   made.windows = windows;
   registerPageCookies(context, messages);
   answerProcessMetrics(context, messages);
+  serveDownloads(messages, {
+    engine: loadDownloadEngine(options.makeDownloadEngine, context.service),
+    downloadFolder: () => appConfig.getUserSettings().fileDownloadPath,
+    isDownloadWindow: (window) => window.id === windows.downloadWindow?.id,
+  });
+  answerDiskUsage(messages, diskUsage);
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.
   const recPopup = createRecPopup(context, { messages, popups, scheduler, appConfig });

@@ -1,7 +1,10 @@
 import type { TestRuntimeOptions } from '../../platform/runtime/testDouble/testRuntime.js';
 import type { AppWindow } from '../../platform/runtime/port.js';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
+import type { DownloadEngine } from '../../platform/addons/downloadManager/engine.js';
 import { TEST_PAGES_BASE, testContext } from '../config/mainContext.fixture.js';
+import { serveDownloads } from '../download/downloadHost.js';
+import { FakeEngine } from '../download/fakeEngine.fixture.js';
 import { composeWindowShell } from '../windowShell.js';
 import { createMainWindowClose } from './mainWindowClose.js';
 import type { CreateWindowRequest } from './windowRecord.js';
@@ -9,7 +12,11 @@ import type { WindowManager } from './windowManager.js';
 
 export const PAGES_BASE = TEST_PAGES_BASE;
 
-type ShellOptions = TestRuntimeOptions & { settings?: Record<string, unknown> };
+type ShellOptions = TestRuntimeOptions & {
+  settings?: Record<string, unknown>;
+  /** The download manager; a `FakeEngine` unless given, undefined for one that could not be loaded. */
+  downloadEngine?: DownloadEngine | undefined;
+};
 
 /** The shell's window modules on the runtime test double, composed in their start-up order; for tests. */
 export function testShell(options: ShellOptions = {}) {
@@ -36,7 +43,13 @@ export function testShell(options: ShellOptions = {}) {
   }));
   made.windows = windows;
   user.inspectRequest();
-  return { runtime, context, file, messages, user, windows, stats, trays, powerSaved, mainWindows };
+  const downloadEngine = 'downloadEngine' in options ? options.downloadEngine : new FakeEngine();
+  serveDownloads(messages, {
+    engine: downloadEngine,
+    downloadFolder: () => String(file.get('fileDownloadPath') ?? ''),
+    isDownloadWindow: (window) => window.id === windows.downloadWindow?.id,
+  });
+  return { runtime, context, file, messages, user, windows, stats, trays, powerSaved, mainWindows, downloadEngine };
 }
 
 /** The shell after ready (the hidden download window is the first window), with `open` for windows made through the window manager. */

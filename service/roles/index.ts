@@ -8,6 +8,7 @@ import { registerDownload } from './download.js';
 import { registerErrorCollector } from './error-collector.js';
 import { registerFavourites } from './favourites.js';
 import { registerFollow } from './follow.js';
+import { registerGuid } from './guid.js';
 import { registerImageHost } from './image.js';
 import { registerLayer } from './layer.js';
 import { registerLibrary } from './library.js';
@@ -51,4 +52,5 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerModuleTags(router);
   registerLibrary(router, context);
   registerWebSite(router);
+  registerGuid(router);
 }
