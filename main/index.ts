@@ -59,7 +59,11 @@ const context: MainContext = {
   pagesBase,
   device: deviceFacts(runtime, readMachineId(runtime.platform) ?? String(store.get('DID') ?? '')),
 };
-void startMain(context, { appCodeDir: join(appPath, 'out') });
+void startMain(context, {
+  appCodeDir: join(appPath, 'out'),
+  // The download manager's code (transmuxer, playlist parser) is loaded on the first download call.
+  loadDownloadEngine: async () => (await import('../platform/addons/downloadManager/index.js')).createDownloadEngine,
+});
 
 // A signal ends the application as its tray's quit entry does; if the browser does not close in time,
 // the process ends anyway.

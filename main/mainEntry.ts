@@ -7,7 +7,7 @@ import { createIds } from './config/ids.js';
 import type { MainContext } from './context.js';
 import { answerDiskUsage } from './download/diskUsageCalls.js';
 import { serveDownloads } from './download/downloadHost.js';
-import { loadDownloadEngine, type MakeDownloadEngine } from './download/engineLoader.js';
+import { loadDownloadEngine, type LoadDownloadEngine } from './download/engineLoader.js';
 import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
@@ -39,7 +39,7 @@ export interface EntryOptions {
   /** The folder of the application's own code; the local pack file lies in "../dist/conf". */
   appCodeDir: string;
   /** Makes the download manager; without it, or when it throws, downloads are off. */
-  makeDownloadEngine?: MakeDownloadEngine;
+  loadDownloadEngine?: LoadDownloadEngine;
 }
 
 export interface MainEntry {
@@ -104,7 +104,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   registerPageCookies(context, messages);
   answerProcessMetrics(context, messages);
   serveDownloads(messages, {
-    engine: loadDownloadEngine(options.makeDownloadEngine, context.service),
+    engine: () => loadDownloadEngine(options.loadDownloadEngine, context.service),
     downloadFolder: () => appConfig.getUserSettings().fileDownloadPath,
     isDownloadWindow: (window) => window.id === windows.downloadWindow?.id,
   });

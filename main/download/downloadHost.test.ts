@@ -130,13 +130,14 @@ describe('the download manager as pages reach it', () => {
     expect(await shell.call(shell.main, 'dmReadMP4Data', readTaskId, 0, 4)).toEqual({ code: -1 });
   });
 
-  it('deletes only the videos inside the download folder, and says when it refused one', async () => {
+  it('deletes only the videos inside the download folder, unfinished ones with their partial data, and says when it refused one', async () => {
     const shell = setUp();
     const inside = { videoId: '12', filePath: join(folder, 'a.vlv') };
     const gone = { videoId: '13', filePath: join(folder, 'gone.vlv') };
-    expect(await shell.call(shell.download, 'dmDeleteOfflineCache', [inside, gone, { videoId: '14', filePath: '' }])).toBe(true);
+    const unfinished = { videoId: '16', filePath: '', info: { downloadSize: 5, targetPath: join(folder, 'c.vlv') } };
+    expect(await shell.call(shell.download, 'dmDeleteOfflineCache', [inside, gone, { videoId: '14', filePath: '' }, unfinished])).toBe(true);
     expect(await shell.call(shell.download, 'dmDeleteOfflineCache', [inside, { videoId: '15', filePath: join(root, 'Private', 'b.vlv') }, { filePath: '/etc/passwd' }])).toBe(false);
-    expect(shell.engine.deleted).toEqual([[inside.filePath, gone.filePath], [inside.filePath]]);
+    expect(shell.engine.deleted).toEqual([[inside.filePath, gone.filePath, unfinished.info.targetPath], [inside.filePath]]);
     expect(warnings.join('\n')).toContain('[download] refused dmDeleteOfflineCache: the file is outside the download folder');
   });
 

@@ -8,12 +8,25 @@ import { downloadedFile } from './downloadFolder.js';
 import { PageSessions, type PageSession } from './pageSessions.js';
 
 export interface DownloadHostDeps {
-  /** Undefined when the download manager could not be loaded: downloads are off, pages go on. */
-  engine: DownloadEngine | undefined;
+  /**
+   * The download manager, asked for on the first call that needs it; undefined when it could not be
+   * loaded: downloads are off, pages go on.
+   */
+  engine(): Promise<DownloadEngine | undefined>;
   /** The user setting `fileDownloadPath`: the one folder whose videos pages may open or delete. */
   downloadFolder(): string;
   /** The hidden download window, which alone runs the download queue. */
   isDownloadWindow(window: AppWindow): boolean;
+}
+
+/**
+ * The file of a queue item: the finished file, else the one its task was writing towards (the
+ * progress record's `targetPath`), whose partial data goes with it.
+ */
+function downloadPathOf(item: Readonly<Record<string, unknown>>): string {
+  if (typeof item.filePath === 'string' && item.filePath !== '') return item.filePath;
+  const info = item.info;
+  return typeof info === 'object' && info !== null && typeof (info as { targetPath?: unknown }).targetPath === 'string' ? (info as { targetPath: string }).targetPath : '';
 }
 
 /** Why a call is not carried out; the page gets the operation's failure value. */
@@ -28,7 +41,7 @@ interface Caller {
 
 type Outcome<O extends DownloadOp> = DownloadResult<O> | Refusal;
 /** The download manager, for an operation that has passed its checks; without one the call is refused. */
-type UseEngine = () => DownloadEngine;
+type UseEngine = () => Promise<DownloadEngine>;
 type Operation<O extends DownloadOp> = (use: UseEngine, caller: Caller, ...args: DownloadArgs<O>) => Outcome<O> | Promise<Outcome<O>>;
 
 /**
@@ -41,11 +54,11 @@ type Operation<O extends DownloadOp> = (use: UseEngine, caller: Caller, ...args:
  * session, tasks and read tasks end with it.
  */
 export function serveDownloads(messages: PageMessages, deps: DownloadHostDeps): void {
-  const { engine } = deps;
+  let loaded: DownloadEngine | undefined;
   const sessions = new PageSessions((tasks) => {
     for (const taskId of tasks) {
       try {
-        engine?.stopTask(taskId, false);
+        loaded?.stopTask(taskId, false);
       } catch (error) {
         console.error('[download] a closed page’s task could not be stopped:', error instanceof Error ? error.message : error);
       }
@@ -59,10 +72,16 @@ export function serveDownloads(messages: PageMessages, deps: DownloadHostDeps): 
     console.warn(`[download] refused ${op}: ${reason}`);
   };
 
-  engine?.onEvent((taskId, type, code, message) => {
-    const page = sessions.listenerOf(taskId);
-    if (page) sendToPage(page, DOWNLOAD_EVENT, { taskId, type, code, message });
-  });
+  let loading: Promise<DownloadEngine | undefined> | undefined;
+  const engine = (): Promise<DownloadEngine | undefined> =>
+    (loading ??= deps.engine().then((made) => {
+      loaded = made;
+      made?.onEvent((taskId, type, code, message) => {
+        const page = sessions.listenerOf(taskId);
+        if (page) sendToPage(page, DOWNLOAD_EVENT, { taskId, type, code, message });
+      });
+      return made;
+    }));
 
   const fromDownloadWindow = (caller: Caller): boolean => deps.isDownloadWindow(caller.window);
 
@@ -87,11 +106,11 @@ export function serveDownloads(messages: PageMessages, deps: DownloadHostDeps): 
       session.hearsEvents = true;
       return null;
     },
-    dmCreateTask: (use, caller, taskType, videoId, definition, folder, clipName, videoName, query) => {
+    dmCreateTask: async (use, caller, taskType, videoId, definition, folder, clipName, videoName, query) => {
       if (!fromDownloadWindow(caller)) return new Refusal('only the download window creates tasks');
       if (taskType !== VIDEO_TASK_TYPE) return new Refusal('no such task type');
       const { session } = caller;
-      const taskId = use().createTask({
+      const taskId = (await use()).createTask({
         videoId,
         definition,
         folder: folder || session.folder || deps.downloadFolder(),
@@ -103,44 +122,45 @@ export function serveDownloads(messages: PageMessages, deps: DownloadHostDeps): 
       if (taskId > 0) sessions.ownTask(session, taskId);
       return taskId;
     },
-    dmStopTask: (use, caller, taskId, force) => {
+    dmStopTask: async (use, caller, taskId, force) => {
       if (!fromDownloadWindow(caller)) return new Refusal('only the download window stops tasks');
       if (!caller.session.tasks.has(taskId)) return new Refusal('the task is not the page’s own');
       caller.session.tasks.delete(taskId);
-      return use().stopTask(taskId, force);
+      return (await use()).stopTask(taskId, force);
     },
     dmCreateReadMP4Task: async (use, { session }, path) => {
       const file = await downloadedFile(deps.downloadFolder(), path, { mustExist: true });
       if ('refused' in file) return new Refusal(file.refused);
-      const readTaskId = await use().openFile(file.path);
+      const readTaskId = await (await use()).openFile(file.path);
       if (readTaskId > 0) session.readTasks.add(readTaskId);
       return readTaskId;
     },
-    dmGetMP4FileInfo: (use, { session }, readTaskId) => {
+    dmGetMP4FileInfo: async (use, { session }, readTaskId) => {
       if (!session.readTasks.has(readTaskId)) return new Refusal('the read task is not the page’s own');
-      return use().fileInfo(readTaskId);
+      return (await use()).fileInfo(readTaskId);
     },
     dmReadMP4Data: async (use, { session }, readTaskId, offset, length) => {
       if (!session.readTasks.has(readTaskId)) return new Refusal('the read task is not the page’s own');
-      const { code, data } = await use().readFile(readTaskId, offset, Math.min(length, MAX_READ_BYTES));
+      const { code, data } = await (await use()).readFile(readTaskId, offset, Math.min(length, MAX_READ_BYTES));
       return data ? { code, data: Buffer.from(data.buffer, data.byteOffset, data.byteLength).toString('base64') } : { code };
     },
     dmDeleteOfflineCache: async (use, _caller, items) => {
       const folder = deps.downloadFolder();
-      const named = items.map((item) => item.filePath).filter((path): path is string => typeof path === 'string' && path !== '');
+      const named = items.map(downloadPathOf).filter((path): path is string => path !== '');
       const checked = await Promise.all(named.map((path) => downloadedFile(folder, path, { mustExist: false })));
       const paths = checked.flatMap((file) => ('path' in file ? [file.path] : []));
       const refused = checked.flatMap((file) => ('refused' in file ? [file.refused] : []));
       // What lies inside the folder goes even when another item's file is refused.
-      const deleted = paths.length === 0 || (await use().deleteFiles(paths));
+      const deleted = paths.length === 0 || (await (await use()).deleteFiles(paths));
       return refused[0] !== undefined ? new Refusal(refused[0]) : deleted;
     },
   };
 
   // Checked first, so that a call that is refused anyway says why even when downloads are off.
-  const use = (): DownloadEngine => {
-    if (!engine) throw new Refusal('the download manager could not be loaded');
-    return engine;
+  const use = async (): Promise<DownloadEngine> => {
+    const made = await engine();
+    if (!made) throw new Refusal('the download manager could not be loaded');
+    return made;
   };
 
   const run = async <O extends DownloadOp>(op: O, caller: Caller, args: DownloadArgs<O>): Promise<DownloadResult<O>> => {

@@ -8,10 +8,10 @@ const service = serviceSettingsFor('example.test', '127.0.0.1:4000');
 afterEach(() => vi.restoreAllMocks());
 
 describe('loading the download manager', () => {
-  it('makes it for the client API host, with the service’s fixed host resolution', () => {
+  it('makes it for the client API host, with the service’s fixed host resolution', async () => {
     let given: EngineOptions | undefined;
     const engine = new FakeEngine();
-    expect(loadDownloadEngine((options) => ((given = options), engine), service)).toBe(engine);
+    await expect(loadDownloadEngine(async () => (options) => ((given = options), engine), service)).resolves.toBe(engine);
     expect(given?.clientApiOrigin).toBe('http://capi.example.test');
     expect(given?.lookup('media.example.test')).toEqual({ host: '127.0.0.1', port: 4000 });
     expect(given?.lookup('elsewhere.test')).toBeUndefined();
@@ -21,15 +21,21 @@ describe('loading the download manager', () => {
     ['there is none', undefined, 'warn', 'the client has no download manager: downloads are off'],
     [
       'it cannot be made',
-      () => {
+      async () => () => {
         throw new Error('Cannot open dist/addon/x64/NodeDownloadManager.node');
       },
       'error',
       'the download manager could not be loaded, downloads are off:',
     ],
-  ] as const)('turns downloads off when %s, and says so', (_case, make, level, said) => {
+    [
+      'its code cannot be loaded',
+      () => Promise.reject(new Error('Cannot find module mux.js')),
+      'error',
+      'the download manager could not be loaded, downloads are off:',
+    ],
+  ] as const)('turns downloads off when %s, and says so', async (_case, make, level, said) => {
     const console_ = vi.spyOn(console, level).mockImplementation(() => undefined);
-    expect(loadDownloadEngine(make, service)).toBeUndefined();
+    await expect(loadDownloadEngine(make, service)).resolves.toBeUndefined();
     expect(console_.mock.calls[0]?.join(' ')).toContain(said);
   });
 });

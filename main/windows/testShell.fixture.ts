@@ -45,7 +45,7 @@ export function testShell(options: ShellOptions = {}) {
   user.inspectRequest();
   const downloadEngine = 'downloadEngine' in options ? options.downloadEngine : new FakeEngine();
   serveDownloads(messages, {
-    engine: downloadEngine,
+    engine: () => Promise.resolve(downloadEngine),
     downloadFolder: () => String(file.get('fileDownloadPath') ?? ''),
     isDownloadWindow: (window) => window.id === windows.downloadWindow?.id,
   });
