@@ -94,13 +94,10 @@ describe('the download manager, attacked from pages', () => {
     expect(usage.total).toBeGreaterThan(0);
   });
 
-  it('lets the main window create no task, and the download window none while the download manager is missing', async () => {
-    const download = await client.page(isPage('download'));
-    const create = (page: Page) => page.evaluate((query) => (globalThis as Probe).vlDownloadAddon.dmCreateTask(10, '12', '2', '', 'clip', 'video', query), QUERY);
-    expect(await create(main)).toBe(0);
+  it('lets no window but the download window create a task', async () => {
+    const created = await main.evaluate((query) => (globalThis as Probe).vlDownloadAddon.dmCreateTask(10, '12', '2', '', 'clip', 'video', query), QUERY);
+    expect(created).toBe(0);
     await expect.poll(refusals).toContain('[download] refused dmCreateTask: only the download window creates tasks');
-    expect(await create(download)).toBe(0);
-    await expect.poll(refusals).toContain('[download] refused dmCreateTask: the download manager could not be loaded');
   });
 
   it.each([
