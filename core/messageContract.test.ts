@@ -12,6 +12,7 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
   close_other_window_event: { toMain: [[{ type: 'thirdPage' }], [{ type: ['thirdPage'] }]] },
   CLOSE_ALL_OTHER_WINDOW: { toMain: [[]] },
   min_window_event: { toMain: [[]] },
+  show_download_folder: { toMain: [[]] },
   max_window_event: { toMain: [[]] },
   resume_window_event: { toMain: [[]] },
   pin_window_event: { toMain: [[{ flag: true }], [{ flag: 1 }]] },

@@ -37,6 +37,8 @@ export const WINDOW_EVENT = {
   SET_WIN_DATA: 'set_win_data',
   NET_STATUS_CHANGE: 'net_status_change',
   PROCESS_METRICS: 'process_metrics',
+  /** Shows the download folder of the user settings in the system's file manager; no page names a folder. */
+  SHOW_DOWNLOAD_FOLDER: 'show_download_folder',
 } as const;
 
 export const UPGRADE_EVENTS = {
@@ -187,6 +189,7 @@ export const MESSAGES = {
   [WINDOW_EVENT.NET_STATUS_CHANGE]: { toMain: fromAppPages(args(record({ onLine: flag }))) },
   // A page's performance report asks for the runtime's process figures, which only Node can read.
   [WINDOW_EVENT.PROCESS_METRICS]: { toMain: fromAppPages(none), toPage: args(processSnapshot) },
+  [WINDOW_EVENT.SHOW_DOWNLOAD_FOLDER]: { toMain: fromAppPages(none) },
   [UPGRADE_EVENTS.NEW_UPDATE_INFO]: { toMain: fromAppPages(args(updateMessage)) },
   // The update pop-up reads the update information the main process keeps, not the message's.
   [UPGRADE_EVENTS.SHOW_UPDATE_POPUP]: { toMain: fromAppPages(args(optional(anything))) },

@@ -6,6 +6,7 @@ import { createAppConfig } from './config/appConfig.js';
 import { createIds } from './config/ids.js';
 import type { MainContext } from './context.js';
 import { answerDiskUsage } from './download/diskUsageCalls.js';
+import { showDownloadFolder } from './download/downloadFolderView.js';
 import { serveDownloads } from './download/downloadHost.js';
 import { loadDownloadEngine, type LoadDownloadEngine } from './download/engineLoader.js';
 import { createPopupManager } from './popup/popupManager.js';
@@ -109,6 +110,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     isDownloadWindow: (window) => window.id === windows.downloadWindow?.id,
   });
   answerDiskUsage(messages, diskUsage);
+  showDownloadFolder(messages, context.runtime, () => appConfig.getUserSettings().fileDownloadPath);
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.
   const recPopup = createRecPopup(context, { messages, popups, scheduler, appConfig });

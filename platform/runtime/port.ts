@@ -90,6 +90,8 @@ export interface Screen {
 export interface Shell {
   /** Only parsed http: and https: URLs; anything else rejects with an error. */
   openExternal(url: string): Promise<void>;
+  /** Shows a folder in the system's file manager; anything but an existing folder's absolute path rejects. */
+  openFolder(path: string): Promise<void>;
 }
 
 export interface OpenDialogOptions {

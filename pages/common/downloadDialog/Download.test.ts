@@ -260,7 +260,7 @@ describe('confirming', () => {
     await open({ free: 10 * MIB });
     await click($('.download-dialog__confirm'));
     await click(messageWith('磁盘空间不足').querySelector('.kivo-message__confirm') as HTMLElement);
-    expect(openPage).toHaveBeenCalledWith(`file://${DOWNLOAD_FOLDER}`);
+    expect([sentOn('show_download_folder'), openPage.mock.calls]).toEqual([[[]], []]);
   });
 
   it('lets the user go on when the free space is unknown, showing it as 0 KB', async () => {

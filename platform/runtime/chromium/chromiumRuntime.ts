@@ -17,7 +17,7 @@ import { ChromiumApp } from './chromiumApp.js';
 import { ChromiumWebContents, deliveryExpression } from './chromiumWebContents.js';
 import { ChromiumWindow, type WindowServices } from './chromiumWindow.js';
 import { ChromiumCookies } from './cookies.js';
-import { openExternal } from './externalOpener.js';
+import { openExternal, openFolder } from './externalOpener.js';
 import { Interception } from './interception.js';
 import { findChromium, type LaunchSettings } from './launch.js';
 import { HOST_CHANNEL_PREFIX, pageInitScript, parseHostEvent } from './pageHooks.js';
@@ -125,7 +125,7 @@ export class ChromiumRuntime implements DesktopRuntime {
         return structuredClone(this.#display);
       },
     };
-    this.shell = { openExternal: (url) => openExternal(this.platform, url) };
+    this.shell = { openExternal: (url) => openExternal(this.platform, url), openFolder: (path) => openFolder(this.platform, path) };
     this.dialog = {
       showOpenDialog: async (_window, dialogOptions) => {
         this.unsupported.record('native file dialogs', 'dialog.showOpenDialog', [dialogOptions]);

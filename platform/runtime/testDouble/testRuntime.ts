@@ -137,6 +137,9 @@ export class TestRuntime implements DesktopRuntime {
         log.record('shell', 'openExternal', [url]);
         this.openedExternal.push(checkExternalUrl(url));
       },
+      openFolder: async (path) => {
+        log.record('shell', 'openFolder', [path]);
+      },
     };
     this.dialog = {
       showOpenDialog: async (window: AppWindow | undefined, dialogOptions: OpenDialogOptions) => {
