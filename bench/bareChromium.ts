@@ -68,7 +68,8 @@ export function startBare(clientCommand: readonly string[], file: string, env: N
         child.kill('SIGTERM');
         await exited;
       }
-      rmSync(userDataDir, { recursive: true, force: true });
+      // Its helper processes may still be writing the profile for a moment after the browser ended.
+      rmSync(userDataDir, { recursive: true, force: true, maxRetries: 10 });
     },
   };
 }

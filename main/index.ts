@@ -3,16 +3,12 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createChromiumRuntime } from '../platform/runtime/chromium/chromiumRuntime.js';
 import { loadServiceSettings } from './config/serviceSettings.js';
-import type { MainContext } from './context.js';
-import { HttpClient } from './http/httpClient.js';
-import { startMain } from './mainEntry.js';
-import { readMachineId } from './config/machineId.js';
-import { createMainGlobals, deviceFacts } from './pageGlobals.js';
 import { hostResolverRules } from './http/hostResolver.js';
 import { parseLaunchOptions } from './launchOptions.js';
 import { createAppStore } from './settings/appStore.js';
-import { PageSettings } from './settings/pageSettings.js';
-import { documentKind, isAppPage } from './windows/appPage.js';
+
+// Only what Chromium's launch needs is loaded before it; the rest of the main process loads while it
+// starts (see `clientStart.ts`).
 
 // The application folder: out/main/index.js lives two levels below it.
 const appPath = fileURLToPath(new URL('../..', import.meta.url));
@@ -41,6 +37,7 @@ const runtime = createChromiumRuntime({
   appPath,
   resourcesPath: appPath,
   userDataDir: launch.userDataDir,
+  codeCacheDir: join(launch.cacheDir, 'code'),
   version,
   argv: [process.argv[1] ?? 'ozritv-client', ...launch.argv],
   headless: launch.headless,
@@ -50,19 +47,16 @@ const runtime = createChromiumRuntime({
   extraArgs: process.env.OZRITV_REMOTE_DEBUGGING === '1' ? ['--remote-debugging-port=0'] : [],
 });
 
-const context: MainContext = {
-  runtime,
-  settings: new PageSettings(runtime, store, (url) => isAppPage(url, pagesBase)),
-  globals: createMainGlobals(runtime, (url) => documentKind(url, { pagesBase, service })),
-  service,
-  http: new HttpClient(service.resolve),
-  pagesBase,
-  device: deviceFacts(runtime, readMachineId(runtime.platform) ?? String(store.get('DID') ?? '')),
-};
-void startMain(context, {
-  appCodeDir: join(appPath, 'out'),
-  // The download manager's code (transmuxer, playlist parser) is loaded on the first download call.
-  loadDownloadEngine: async () => (await import('../platform/addons/downloadManager/index.js')).createDownloadEngine,
+// Chromium launches as soon as the single-instance lock is ours; the application's handlers are
+// registered before it reports ready.
+const lock = runtime.app.requestSingleInstanceLock();
+const started = lock
+  .then(() => import('./clientStart.js'))
+  .then(({ startClient }) => startClient({ runtime, appPath, pagesBase, store, service }));
+runtime.readyAfter(started);
+started.catch((error: unknown) => {
+  console.error('[main] the application could not start:', error);
+  runtime.app.exit(1);
 });
 
 // A signal ends the application as its tray's quit entry does; if the browser does not close in time,

@@ -9,6 +9,8 @@ export interface LaunchOptions {
   userDataDir: string;
   /** The application's arguments, as a start or a second start hands them on. */
   argv: string[];
+  /** The platform's per-user cache folder of the application: what it holds can be made again. */
+  cacheDir: string;
 }
 
 const HEADLESS = '--headless';
@@ -21,6 +23,12 @@ export function appDataDir(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): s
   return env.XDG_CONFIG_HOME || join(homedir(), '.config');
 }
 
+function cacheRoot(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): string {
+  if (platform === 'win32') return env.LOCALAPPDATA ?? join(homedir(), 'AppData', 'Local');
+  if (platform === 'darwin') return join(homedir(), 'Library', 'Caches');
+  return env.XDG_CACHE_HOME || join(homedir(), '.cache');
+}
+
 export function parseLaunchOptions(args: readonly string[], env: NodeJS.ProcessEnv, platform: NodeJS.Platform): LaunchOptions {
   let headless = false;
   let userDataDir = join(appDataDir(env, platform), 'ozritv-client');
@@ -30,5 +38,5 @@ export function parseLaunchOptions(args: readonly string[], env: NodeJS.ProcessE
     else if (arg.startsWith(USER_DATA) && arg.length > USER_DATA.length) userDataDir = arg.slice(USER_DATA.length);
     else argv.push(arg);
   }
-  return { headless, userDataDir, argv };
+  return { headless, userDataDir, argv, cacheDir: join(cacheRoot(env, platform), 'ozritv-client') };
 }

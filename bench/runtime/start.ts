@@ -66,10 +66,10 @@ export interface ClientSide {
   close(): Promise<void>;
 }
 
-async function clientStart(service: StandIn & { hostsFile: string }, use: (main: Page, pid: number) => Promise<StartRun | undefined>): Promise<StartRun | undefined> {
+async function clientStart(service: StandIn & { hostsFile: string }, display: string | undefined, use: (main: Page, pid: number) => Promise<StartRun | undefined>): Promise<StartRun | undefined> {
   const userDataDir = returningUserDir('bench-start-');
   const spawnedAt = performance.timeOrigin + performance.now();
-  const client = await launchClient(service.hostsFile, { userDataDir });
+  const client = await launchClient(service.hostsFile, { userDataDir, ...(display === undefined ? {} : { display }) });
   try {
     await client.browser.contexts()[0]!.addInitScript(firstModuleProbe(MAIN_PAGE));
     const main = await pageAt(client.browser, MAIN_PAGE);
@@ -82,12 +82,13 @@ async function clientStart(service: StandIn & { hostsFile: string }, use: (main:
   }
 }
 
-export async function clientSide(): Promise<ClientSide> {
+/** Headless, or headed on the X display named. */
+export async function clientSide(display?: string): Promise<ClientSide> {
   const service = await startStandIn();
   const dir = mkdtempSync(join(tmpdir(), 'bench-snapshot-'));
   let command: string[] = [];
   let snapshot = '';
-  await clientStart(service, async (main, pid) => {
+  await clientStart(service, display, async (main, pid) => {
     await settled(main);
     command = clientBrowserCommand(pid);
     snapshot = await saveSnapshot(main, dir);
@@ -97,7 +98,7 @@ export async function clientSide(): Promise<ClientSide> {
     command,
     snapshot,
     run: async () =>
-      (await clientStart(service, async (main, pid) => {
+      (await clientStart(service, display, async (main, pid) => {
         const pictures = await settled(main);
         const memoryMb = treePssMb(pid);
         await main.evaluate((channel) => (globalThis as unknown as { vlIpc: { send(c: string, m: unknown): void } }).vlIpc.send(channel, { url: '/page/login' }), WINDOW_EVENT.NEW_WINDOW);
@@ -111,9 +112,9 @@ export async function clientSide(): Promise<ClientSide> {
   };
 }
 
-/** Bare Chromium on the snapshot; the stand-in must still be up for its pictures. */
-export async function bareRun(command: readonly string[], snapshot: string): Promise<StartRun> {
-  const bare = startBare(command, snapshot);
+/** Bare Chromium on the snapshot (on the X display named, if any); the stand-in must still be up for its pictures. */
+export async function bareRun(command: readonly string[], snapshot: string, display?: string): Promise<StartRun> {
+  const bare = startBare(command, snapshot, display === undefined ? process.env : { ...process.env, DISPLAY: display });
   try {
     const browser = await bare.browser();
     const page = await pageAt(browser, SNAPSHOT_FILE);

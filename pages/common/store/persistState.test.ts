@@ -63,6 +63,42 @@ describe('the saved state', () => {
   });
 });
 
+describe('the saved state, written part by part', () => {
+  it('holds a change another window relayed, when the download window saves next', () => {
+    const { relay, main, download } = fourWindows();
+    changeQueue(download, [item('v1')]);
+    main.store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
+    // Written again by the download window, whose user record came by the relay, with no commit.
+    relay.storage.removeItem(PERSIST_KEY);
+    changeQueue(download, [item('v1'), item('v2')]);
+    expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [item('v1'), item('v2')] } });
+  });
+
+  it("keeps the queue the download window saved last, however often the main window saves between", () => {
+    const { relay, main, download } = fourWindows();
+    main.store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
+    changeQueue(download, [item('v1')]);
+    main.store.commit('UserInfoModule/UPDATE_USER_INFO', { ...USER, nickName: 'Bea' });
+    changeQueue(download, [item('v1', 4)]);
+    main.store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
+    expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [item('v1', 4)] } });
+  });
+
+  it('writes out the queue again only for a commit that changed it', () => {
+    const { download } = fourWindows();
+    let written = 0;
+    const counted = { ...item('v1'), toJSON: () => (written++, item('v1')) };
+    changeQueue(download, [counted as never]);
+    // The relay sends the changed queue as well as saving it.
+    const perQueueChange = written;
+    download.store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
+    download.store.commit('SearchInfoModule/UPDATE_KEYWORD', 'k');
+    expect(written).toBe(perQueueChange);
+    changeQueue(download, [counted as never, item('v2')]);
+    expect(written).toBe(2 * perQueueChange);
+  });
+});
+
 describe('persistState', () => {
   type PlainState = { a: { b: number; c: number }; d: number };
   const plainStore = (plugin: ReturnType<typeof persistState<PlainState>>) =>

@@ -2,6 +2,7 @@ import { toRaw } from 'vue';
 import { isRecord } from '../../../core/answerFields.js';
 import type { PlainRecord } from '../../../core/deepMerge.js';
 import { readPath, writePath } from './statePath.js';
+import { changedPart } from './storeRelay.js';
 import { installState, type PluginStore } from './storePlugin.js';
 
 /** The one entry of page local storage that holds the saved parts; the login window writes it too. */
@@ -28,15 +29,18 @@ export interface PersistOptions {
   ownedElsewhere?: readonly string[];
 }
 
-/** The saved record, or null when the entry is absent, not JSON, or not a record (a start from defaults). */
-function readSavedState(storage: TextStorage, key: string): PlainRecord | null {
-  let text: string | null;
+/** The saved entry's text; null when it is absent or cannot be read. */
+function readEntry(storage: TextStorage, key: string): string | null {
   try {
-    text = storage.getItem(key);
+    return storage.getItem(key);
   } catch (error) {
     console.error('[store] the saved state cannot be read:', error);
     return null;
   }
+}
+
+/** The saved record, or null when the entry is absent, not JSON, or not a record (a start from defaults). */
+function parseSavedState(text: string | null): PlainRecord | null {
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -58,29 +62,84 @@ function probe(storage: TextStorage): void {
 
 const rootOf = (path: string): string => path.split('.', 1)[0] as string;
 
-/** The plug-in that saves a store's state at every commit and restores it when the store is made. */
+/** The saved paths under one top-level part, and the JSON text of them last written. */
+interface SavedPart {
+  paths: string[];
+  /** The record the text was made from: a relayed change puts a new one in place, with no commit. */
+  from?: unknown;
+  text?: string;
+}
+
+/**
+ * The plug-in that saves a store's state at every commit and restores it when the store is made.
+ * A commit writes out again only the part it changed (see `changedPart`) and any part replaced
+ * since it was last written; the text of every other part is kept from the commit before, so that a
+ * commit does not cost in proportion to the whole saved state (the download queue above all).
+ */
 export function persistState<S extends object>(options: PersistOptions): (store: PluginStore<S>) => void {
   const { storage, key = PERSIST_KEY, paths = [], ownedElsewhere = [] } = options;
   probe(storage);
+  const parts = new Map<string, SavedPart>();
+  for (const path of paths) {
+    const root = rootOf(path);
+    const part = parts.get(root) ?? { paths: [] };
+    part.paths.push(path);
+    parts.set(root, part);
+  }
+  /** The entry as this window last wrote it, with the text of the parts it took from the entry before. */
+  let written: { text: string; elsewhere: Map<string, string | undefined> } | undefined;
 
-  const savedRecord = (state: PlainRecord): PlainRecord => {
-    const stored = ownedElsewhere.length > 0 ? readSavedState(storage, key) : null;
+  const partText = (source: PlainRecord | null, root: string, part: SavedPart): string | undefined => {
     const record: PlainRecord = {};
-    for (const path of paths.length > 0 ? paths : Object.keys(state)) {
-      if (!ownedElsewhere.includes(rootOf(path))) writePath(record, path, readPath(state, path));
-      else if (readPath(stored, path) !== undefined) writePath(record, path, readPath(stored, path));
+    for (const path of part.paths) {
+      const value = readPath(source, path);
+      if (value !== undefined) writePath(record, path, value);
     }
-    return record;
+    // Undefined for a part that JSON leaves out, as it would leave out its key.
+    return Object.hasOwn(record, root) ? (JSON.stringify(record[root]) as string | undefined) : undefined;
+  };
+
+  /** The stored entry's parts that another window owns; an entry unchanged since this window wrote it is not parsed again. */
+  const elsewhereTexts = (roots: Map<string, SavedPart>): Map<string, string | undefined> => {
+    const owned = [...roots].filter(([root]) => ownedElsewhere.includes(root));
+    if (owned.length === 0) return new Map();
+    const text = readEntry(storage, key);
+    if (written && text === written.text) return written.elsewhere;
+    const stored = parseSavedState(text);
+    return new Map(owned.map(([root, part]) => [root, partText(stored, root, part)]));
+  };
+
+  const savedText = (state: PlainRecord, changed: string | undefined): { text: string; elsewhere: Map<string, string | undefined> } => {
+    const roots = paths.length > 0 ? parts : new Map(Object.keys(state).map((root) => [root, parts.get(root) ?? { paths: [root] }]));
+    const elsewhere = elsewhereTexts(roots);
+    // Joined with "+", which links the texts rather than copying them: the storage copies the whole once.
+    let entries = '';
+    for (const [root, part] of roots) {
+      let text: string | undefined;
+      if (elsewhere.has(root)) text = elsewhere.get(root);
+      else if (part.from === state[root] && changed !== undefined && changed !== root) text = part.text;
+      else {
+        text = partText(state, root, part);
+        part.from = state[root];
+        part.text = text;
+        if (paths.length === 0) parts.set(root, part);
+      }
+      if (text !== undefined) entries = (entries === '' ? '' : entries + ',') + JSON.stringify(root) + ':' + text;
+    }
+    return { text: '{' + entries + '}', elsewhere };
   };
 
   return (store) => {
-    const saved = readSavedState(storage, key);
+    const saved = parseSavedState(readEntry(storage, key));
     if (saved) installState(store, saved);
 
-    store.subscribe((_mutation, state) => {
+    store.subscribe((mutation, state) => {
       // A full or unwritable storage, or a value that is not plain data, must not fail the commit.
       try {
-        storage.setItem(key, JSON.stringify(savedRecord(toRaw(state) as PlainRecord)));
+        const raw = toRaw(state) as PlainRecord;
+        const entry = savedText(raw, changedPart(mutation, raw));
+        storage.setItem(key, entry.text);
+        written = entry;
       } catch (error) {
         console.error('[store] the state cannot be saved:', error);
       }

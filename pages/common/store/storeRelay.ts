@@ -63,7 +63,7 @@ export interface RelayOptions extends Partial<StoreOwnership> {
  * The top-level part a commit changed: a namespaced module's mutations see only their module's
  * state. Undefined for any other commit, which may have changed anything.
  */
-function changedPart(mutation: unknown, state: PlainRecord): string | undefined {
+export function changedPart(mutation: unknown, state: PlainRecord): string | undefined {
   const type = isRecord(mutation) && typeof mutation.type === 'string' ? mutation.type : '';
   const slash = type.indexOf('/');
   const part = slash > 0 ? type.slice(0, slash) : undefined;

@@ -39,7 +39,7 @@ export class ChromiumApp extends Emitter<AppEvents> implements App {
   readonly switches = new Map<string, string>(DEFAULT_SWITCHES);
   readonly commandLine = {
     appendSwitch: (name: string, value?: string): void => {
-      if (this.host.launchStarted()) console.warn(`[runtime] switch --${name} comes after Chromium started; it applies from the next start`);
+      if (this.host.launchStarted() && this.switches.get(name) !== (value ?? '')) console.warn(`[runtime] switch --${name} comes after Chromium started; it applies from the next start`);
       this.switches.set(name, value ?? '');
     },
   };

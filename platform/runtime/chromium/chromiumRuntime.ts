@@ -19,7 +19,7 @@ import { ChromiumWindow, type WindowServices } from './chromiumWindow.js';
 import { ChromiumCookies } from './cookies.js';
 import { openExternal, openFolder } from './externalOpener.js';
 import { Interception } from './interception.js';
-import { findChromium, type LaunchSettings } from './launch.js';
+import { findChromium, keepCompiledPlaywright, type LaunchSettings } from './launch.js';
 import { HOST_CHANNEL_PREFIX, pageInitScript, parseHostEvent } from './pageHooks.js';
 import { ProcessMetrics, systemMemory } from './processMetrics.js';
 import { UnsupportedLog, type UnsupportedCall } from './unsupported.js';
@@ -40,6 +40,8 @@ export interface ChromiumRuntimeOptions {
   extraArgs?: string[];
   /** X display of a headed Chromium; the process's DISPLAY when absent. */
   display?: string;
+  /** Where compiled code is kept between starts; default "<userData>/code-cache". */
+  codeCacheDir?: string;
   /** Screen of a headless Chromium; default 1600x1000. */
   screenSize?: { width: number; height: number };
   isPackaged?: boolean;
@@ -79,6 +81,7 @@ export class ChromiumRuntime implements DesktopRuntime {
   #live: BrowserProcess | undefined;
   #display: Display | undefined;
   #fetchSettled: Promise<void> = Promise.resolve();
+  #readyAfter: Promise<unknown> = Promise.resolve();
   #pending: ChromiumWindow[] = [];
   #nextId = 1;
   #launchStarted = false;
@@ -104,9 +107,14 @@ export class ChromiumRuntime implements DesktopRuntime {
       },
     );
     this.#interception = new Interception((frameId) => this.#byTarget.get(frameId));
+    // A change made while Chromium starts is sent once it is up: its start sent the patterns of its time.
     const updateFetch = (): void => {
-      const live = this.#live;
-      if (live) this.#fetchSettled = live.updateFetch(this.#interception.patterns()).catch((error: unknown) => console.error('[runtime] request hook update failed:', error));
+      const starting = this.#process;
+      if (!starting) return;
+      this.#fetchSettled = starting
+        // Chromium that could not start has no patterns to change; its failure is reported once, at start.
+        .then((live) => live.updateFetch(this.#interception.patterns()), () => undefined)
+        .catch((error: unknown) => console.error('[runtime] request hook update failed:', error));
     };
     this.session = {
       setRequestHeadersHandler: (patterns, handler) => {
@@ -151,6 +159,14 @@ export class ChromiumRuntime implements DesktopRuntime {
       console.error('[runtime] Chromium could not start:', error);
       (options.exitProcess ?? process.exit)(1);
     });
+  }
+
+  /**
+   * Holds 'ready' back until `loaded` settles, so that an application which loads its modules while
+   * Chromium launches registers its handlers first. Call it right after creating the runtime.
+   */
+  readyAfter(loaded: Promise<unknown>): void {
+    this.#readyAfter = loaded.catch(() => undefined);
   }
 
   /** Every call of a feature Chromium lacks, in order. */
@@ -214,6 +230,7 @@ export class ChromiumRuntime implements DesktopRuntime {
       await nextTick();
     }
     await this.#browser();
+    await this.#readyAfter;
     this.app.becameReady();
   }
 
@@ -226,6 +243,7 @@ export class ChromiumRuntime implements DesktopRuntime {
       firstUrl: 'data:text/html,',
       screenSize: options.screenSize ?? { width: 1600, height: 1000 },
       switches: this.app.switches,
+      codeCacheDir: options.codeCacheDir ?? path.join(options.userDataDir, 'code-cache'),
       extraArgs: options.extraArgs ?? [],
       ...(options.hostResolverRules === undefined ? {} : { hostResolverRules: options.hostResolverRules }),
       ...(options.display === undefined ? {} : { display: options.display }),
@@ -309,8 +327,10 @@ export class ChromiumRuntime implements DesktopRuntime {
       rest = batch.filter((window) => window !== adopter);
       await this.#attach(adopter, spare, live);
       // window.open blocks the opener's renderer for tens of milliseconds: let the start window
-      // load first, so the first visible window paints as early as a bare Chromium's would.
-      if (rest.length > 0) await adopter.nextLoad(2000);
+      // load first, so the first visible window paints as early as a bare Chromium's would; what
+      // was compiled for the start is kept for the next one then, off its path.
+      await adopter.nextLoad(2000);
+      keepCompiledPlaywright();
     }
     rest = rest.filter((window) => !window.isDestroyed());
     if (rest.length === 0) return;

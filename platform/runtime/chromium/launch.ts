@@ -1,13 +1,13 @@
 import { accessSync, constants, realpathSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { BrowserContext, BrowserType } from 'playwright-core';
+import { requireCached, type CachedPackage } from './codeCache.js';
 
 /**
- * Loaded as the CommonJS package it is: an ES import of it first scans its large bundles for their
- * export names, which costs about a third of its loading time, all of it before Chromium can start.
+ * Loaded at the first launch, as the CommonJS package it is (an ES import of it first scans its large
+ * bundles for their export names), from the compiled code an earlier start kept.
  */
-const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
+let playwright: CachedPackage<{ chromium: BrowserType }> | undefined;
 
 export interface LaunchSettings {
   executablePath: string;
@@ -23,6 +23,8 @@ export interface LaunchSettings {
   extraArgs: readonly string[];
   /** X display of a headed Chromium (e.g. ":99"); the process's own DISPLAY when absent. */
   display?: string;
+  /** Where the compiled code of playwright-core is kept between starts. */
+  codeCacheDir: string;
 }
 
 /** Switches every launch gets; the app may override them by name before ready. */
@@ -77,7 +79,8 @@ export function findChromium(explicit?: string): string {
 }
 
 export function launchChromium(settings: LaunchSettings): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(settings.profileDir, {
+  playwright ??= requireCached(import.meta.url, 'playwright-core', settings.codeCacheDir);
+  return playwright.exports.chromium.launchPersistentContext(settings.profileDir, {
     executablePath: settings.executablePath,
     headless: settings.headless,
     viewport: null,
@@ -86,4 +89,9 @@ export function launchChromium(settings: LaunchSettings): Promise<BrowserContext
     args: chromiumArgs(settings),
     ...(settings.display === undefined ? {} : { env: { ...process.env, DISPLAY: settings.display } }),
   });
+}
+
+/** Keeps what playwright-core has compiled so far for the next start, where it had no valid cache. */
+export function keepCompiledPlaywright(): void {
+  playwright?.save();
 }
