@@ -1,7 +1,7 @@
 import type { Store } from 'vuex';
 import { WINDOW_EVENT, type DownloadAction, type UserInfo } from '../../core/messageContract.js';
 import { loginKey } from '../common/currentUser.js';
-import type { DownloadSDK } from '../common/download/index.js';
+import type { DownloadSDK } from '../common/download/downloadSDK.js';
 import type { RelayChannel } from '../common/store/storeRelay.js';
 
 /** The queue's actions other windows may ask for; the rest are the queue's own steps. */

@@ -88,8 +88,10 @@ export class DownloadManager {
     }
     const { sdk, tasks, guid } = this.#parts;
     try {
-      await sdk.init();
+      const setUp = sdk.init();
+      // The callback is the page's own: installed at once, it hears the first task's first event.
       tasks.initSDKCallback();
+      await setUp;
       await sdk.setGUID(await deviceGuid(guid));
     } catch (error) {
       console.error('[download] the download manager could not be set up:', error);

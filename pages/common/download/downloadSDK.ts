@@ -97,14 +97,6 @@ export class DownloadSDK {
     return this.#addon.dmSetUserData('guid', guid);
   }
 
-  destroy(): Promise<void> {
-    return this.#addon.dmDeinit();
-  }
-
-  setLimit(limit: number): Promise<void> {
-    return this.#addon.dmSetUserData('buffer', limit);
-  }
-
   /** A member unless the record's membership type is "0". */
   setUserInfo(user: UserInfo | null | undefined): Promise<void> {
     if (!user) return this.clearUserInfo();

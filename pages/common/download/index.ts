@@ -9,10 +9,6 @@ import { DownloadSDK, type ClientFacts } from './downloadSDK.js';
 import { DownloadTasks } from './downloadTask.js';
 import { inCallOrder, NO_DOWNLOAD_ADDON, pageDownloadAddon } from './pageAddon.js';
 
-export { DownloadManager, definitionLabel } from './downloadManager.js';
-export { DownloadSDK } from './downloadSDK.js';
-export { DownloadTask } from './downloadTask.js';
-
 function clientFacts(): ClientFacts {
   const device = hostValues().device();
   return {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DOWNLOAD_EVENT_TYPE, Status } from '../../../../core/downloadTables.js';
 import { WINDOW_EVENT } from '../../../../core/messageContract.js';
 import type { CreateAnswer, FakeAddon } from '../../download/download.fixture.js';
@@ -88,6 +88,19 @@ describe('the download queue', () => {
     expect(deletedIds).toEqual(deleted);
     const inCollections = w.store.state.download.collections.flatMap((each) => each.videos.map((video) => video.videoId));
     expect(inCollections.sort()).toEqual(w.store.state.download.queue.map((each) => String(each.videoId)).sort());
+  });
+
+  it.each([
+    ['a pause given a record', 'pending', { videoId: 'v1' }],
+    ['a start given a list', 'download', ['v2']],
+    ['a delete of collections given a text', 'delCollection', 'A'],
+    ['a delete of collections given a number', 'delCollection', 7],
+  ])('leaves the queue as it is for %s', async (_case, action, payload) => {
+    const w = await threeQueued();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await w.act(action, payload);
+    expect(w.statuses()).toEqual(['v1:Downloading', 'v2:Waiting', 'v3:Waiting']);
+    expect(w.fake.calls).toEqual([]);
   });
 
   it('resumes every paused video at the head, starting the first only when none runs', async () => {

@@ -1,4 +1,5 @@
 import { toRaw } from 'vue';
+import { isRecord } from '../../../../core/answerFields.js';
 import type { ActionContext, Module } from 'vuex';
 import type { DownloadProgressInfo } from '../../../../core/downloadAddon.js';
 import { DOWNLOAD_EVENTS, Status, downloadErrorMessage } from '../../../../core/downloadTables.js';
@@ -27,6 +28,17 @@ type Context = ActionContext<DownloadState, object>;
 const REPORT = { started: 312303, done: 312304, failed: 312305, mergedOrPaused: 312306 } as const;
 
 const hasId = (value: unknown): value is Id => (typeof value === 'string' && value !== '') || typeof value === 'number';
+
+/** Every video of the queue, for an action given none. */
+const ALL = Symbol('every video');
+
+/** The video an action names, or all of them; undefined, with the reason logged, for a payload that is neither. */
+function videoOf(action: string, payload: unknown): Id | typeof ALL | undefined {
+  if (payload === undefined || payload === null || payload === '') return ALL;
+  if (hasId(payload)) return payload;
+  console.error(`[download] "${action}" is given no video id and is ignored`);
+  return undefined;
+}
 
 function plain<T>(value: T): T {
   return JSON.parse(JSON.stringify(toRaw(value))) as T;
@@ -203,9 +215,11 @@ export function downloadModule(services: DownloadQueueServices): Module<Download
       },
 
       /** One video now, in place of the running one; or, without a video, every paused one. */
-      async download({ state, commit, dispatch }, videoId?: Id) {
+      async download({ state, commit, dispatch }, payload?: unknown) {
+        const videoId = videoOf('download', payload);
+        if (videoId === undefined) return;
         const running = state.queue.find(isRunning);
-        if (hasId(videoId)) {
+        if (videoId !== ALL) {
           const chosen = find(state, videoId);
           if (!chosen || running === chosen) return;
           if (running) {
@@ -222,8 +236,10 @@ export function downloadModule(services: DownloadQueueServices): Module<Download
       },
 
       /** One video paused, and the next one starts; or, without a video, all of them. */
-      async pending({ state, commit, dispatch }, videoId?: Id) {
-        if (hasId(videoId)) {
+      async pending({ state, commit, dispatch }, payload?: unknown) {
+        const videoId = videoOf('pending', payload);
+        if (videoId === undefined) return;
+        if (videoId !== ALL) {
           const item = find(state, videoId);
           if (item && release(item.videoId)) report(REPORT.mergedOrPaused, item);
           commit('PENDING', videoId);
@@ -235,11 +251,16 @@ export function downloadModule(services: DownloadQueueServices): Module<Download
         if (running && release(running.videoId)) report(REPORT.mergedOrPaused, running);
       },
 
-      async delCollection({ state, commit, dispatch }, payload?: { id?: Id; deleteFile?: boolean }) {
-        const id = payload?.id;
+      /** One collection by its id, or every one; a payload that is no record deletes nothing. */
+      async delCollection({ state, commit, dispatch }, payload?: unknown) {
+        if (payload !== undefined && payload !== null && !isRecord(payload)) {
+          console.error('[download] "delCollection" is given no record and is ignored');
+          return;
+        }
+        const id = hasId(payload?.id) ? payload.id : undefined;
         const concerned = hasId(id) ? state.queue.filter((item) => sameId(item.id, id)) : [...state.queue];
         for (const item of concerned) release(item.videoId);
-        if (payload?.deleteFile && concerned.length > 0) deleteFiles(concerned);
+        if (payload?.deleteFile === true && concerned.length > 0) deleteFiles(concerned);
         commit('DEL_COLLECTION', id);
         commit('DEL_QUEUE', id);
         await dispatch('downloadNextVideo');
