@@ -90,7 +90,6 @@ const PLACEHOLDERS = {
   upgradedialog: 'DazizOZ 升级提示',
   autoupgrade: 'DazizOZ 自动升级',
   settings: '设置',
-  message: '提示',
 };
 const placeholder = readFileSync(`${root}/dist/page/placeholder.html`, 'utf8');
 const placeholderNames = Object.keys(PLACEHOLDERS).filter((name) => !pages.includes(name));

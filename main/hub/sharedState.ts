@@ -1,10 +1,9 @@
 import { isRecord } from '../../core/answerFields.js';
 import { deepMerge, REFUSED_KEYS, type PlainRecord } from '../../core/deepMerge.js';
 import type { DownloadItem, StateChange } from '../../core/messageContract.js';
+import { Status } from '../../core/downloadTables.js';
 import { measurePayload, PAYLOAD_LIMITS } from './payloadBounds.js';
 
-/** Download status of a queue item that finished downloading. */
-const DONE = 4;
 /** Download statuses of an item whose task runs: fetching (0), or merging what it fetched (5). */
 const RUNNING = new Set([0, 5]);
 
@@ -62,7 +61,7 @@ export class SharedState {
   finishedDownload(videoId: unknown): DownloadItem | undefined {
     if (videoId === undefined || videoId === null) return undefined;
     return this.#queue().find(
-      (item): item is DownloadItem => isRecord(item) && item.downloadStatus === DONE && item.videoId !== undefined && String(item.videoId) === String(videoId),
+      (item): item is DownloadItem => isRecord(item) && item.downloadStatus === Status.Done && item.videoId !== undefined && String(item.videoId) === String(videoId),
     );
   }
 

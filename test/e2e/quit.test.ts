@@ -66,7 +66,8 @@ describe.runIf(canActAsWindowManager)('quitting the client on a desktop without 
     try {
       const page = await again.page(isPage('download'));
       const saved = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
-      expect(JSON.parse(saved ?? '{}')).toMatchObject({ download: { queue: QUEUE } });
+      // The queue goes on at this start, so the item's status is its own business by now.
+      expect(JSON.parse(saved ?? '{}')).toMatchObject({ download: { queue: [{ videoId: '42', videoName: '第1集' }] } });
     } finally {
       await again.stop();
     }

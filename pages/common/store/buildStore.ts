@@ -47,7 +47,7 @@ export function buildStore({ services, channel, storage, downloadOwner }: StoreS
       UserInfoModule: userInfoModule(channel),
       ChannelPageModule: channelPageModule(services),
       SearchInfoModule: searchInfoModule,
-      download: downloadModule,
+      download: downloadModule(services.download),
       CollectModule: collectModule,
       PointModule: pointModule(services),
     },

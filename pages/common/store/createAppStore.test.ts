@@ -29,7 +29,7 @@ describe('createAppStore', () => {
     window.history.replaceState(null, '', pathname);
     const store = createAppStore({ services: fakeServices() });
     store.commit('UserInfoModule/UPDATE_USER_INFO', { uuid: 'u' });
-    store.commit('download/SET_QUEUE', [{ videoId: 'v1' }]);
+    store.commit('download/ADD_QUEQUE', [{ videoId: 'v1' }]);
 
     const sent = channel.sent.filter((each) => each.channel === WINDOW_EVENT.SEND_DATA).map((each) => (each.payload[0] as { data: object }).data);
     expect(sent.some((change) => 'download' in change)).toBe(sendsDownload);

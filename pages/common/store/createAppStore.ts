@@ -1,3 +1,4 @@
+import { pageDownloads } from '../download/index.js';
 import { hostChannel } from '../hostChannel.js';
 import { buildStore, type AppStore, type StoreSetup } from './buildStore.js';
 
@@ -10,9 +11,11 @@ export function isDownloadPage(pathname: string): boolean {
 
 /**
  * The page's one store. The message channel, page local storage and whether this is the download
- * window default to the page's own; pass them only to stand in for them.
+ * window default to the page's own; pass them only to stand in for them. Every page with the store
+ * sets up its download manager here, whether or not it downloads: it reads downloaded files too.
  */
 export function createAppStore(setup: Pick<StoreSetup, 'services'> & Partial<StoreSetup>): AppStore {
+  void pageDownloads().init();
   return buildStore({
     services: setup.services,
     channel: setup.channel ?? hostChannel(),

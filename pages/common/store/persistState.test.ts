@@ -27,7 +27,7 @@ describe('the saved state', () => {
     const storage = memoryStorage({ [PERSIST_KEY]: JSON.stringify({ UserInfoModule: { userInfo: USER } }) });
     const window = hub(storage).open(true);
     expect(window.store.state.UserInfoModule.userInfo).toEqual(USER);
-    expect(window.store.state.download).toEqual({ queue: [], collections: [] });
+    expect(window.store.state.download).toEqual({ queue: [], collections: [], src: '', noNotification: true });
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('the saved state', () => {
     expect(window.store.state.UserInfoModule.userInfo).toBeNull();
 
     window.store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
-    expect(saved(storage)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [] } });
+    expect(saved(storage)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [], src: '', noNotification: true } });
   });
 
   it('is saved and sent even for a change that changes nothing', () => {
@@ -54,12 +54,12 @@ describe('the saved state', () => {
   it('is saved with the user record by the download window alone', () => {
     const { relay, main, download } = fourWindows();
     changeQueue(download, [item('v1'), item('v2')]);
-    expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: null }, download: { collections: [], queue: [item('v1'), item('v2')] } });
+    expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: null }, download: { collections: [], queue: [item('v1'), item('v2')], src: '', noNotification: true } });
 
     // The main window's copy is behind the download window's; saving it must not undo the change.
     changeQueue(main, [item('stale')]);
     main.store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
-    expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [item('v1'), item('v2')] } });
+    expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [item('v1'), item('v2')], src: '', noNotification: true } });
   });
 });
 

@@ -4,6 +4,11 @@
  * some answers and as text from others, so they are typed as both.
  */
 
+import type { UserSettings } from '../../../core/appConfigRules.js';
+import type { DownloadItem, DownloadKind } from '../../../core/messageContract.js';
+import type { DownloadTask } from '../download/downloadTask.js';
+import type { TaskRequest } from '../download/downloadSDK.js';
+
 export type Id = string | number;
 
 /** A service answer's body; the store reads only `code` and `data`. */
@@ -113,7 +118,21 @@ export interface TaskAnswer {
   [field: string]: unknown;
 }
 
+/** What the download queue asks of the download manager and the page; used in the download window only. */
+export interface DownloadQueueServices {
+  /** The task of an item; its id is 0 or less when the manager refused it. */
+  createTask(item: TaskRequest): Promise<DownloadTask>;
+  /** The manager deletes the items' files (only inside the download folder). */
+  deleteFiles(items: DownloadItem[]): Promise<unknown>;
+  userSettings(): Pick<UserSettings, 'autoDownloadContinueFlag' | 'remainAfterDownloadFlag'>;
+  /** An "ueec" report of a download's code, with its `lob`. */
+  report(code: number, lob: Record<string, unknown>): void;
+  /** Tells the main process, which announces it in the download result pop-up. */
+  notify(kind: DownloadKind, item: DownloadItem, errorCode: number): void;
+}
+
 export interface StoreServices {
+  download: DownloadQueueServices;
   videoApi: {
     /** Nothing when the last host answered other than 200; rejects when no host answered. */
     getVideoInfo(

@@ -34,6 +34,13 @@ export function fakeServices(): StoreServices {
     channelApi: { getChannelList: unanswered() },
     collectApi: { getLayerConf: unanswered() },
     creditsApi: { takeTask: unanswered(), getCreditsUrl: unanswered(), getCreditsBalance: unanswered(), getTaskList: unanswered() },
+    download: {
+      createTask: unanswered(),
+      deleteFiles: unanswered(),
+      userSettings: () => ({ autoDownloadContinueFlag: true, remainAfterDownloadFlag: false }),
+      report: vi.fn(),
+      notify: vi.fn(),
+    },
   };
 }
 
@@ -86,8 +93,7 @@ export function hub(storage: TextStorage = memoryStorage()) {
     get sharedState() {
       return sharedState;
     },
-    open(downloadOwner = false): TestWindow {
-      const services = fakeServices();
+    open(downloadOwner = false, services = fakeServices()): TestWindow {
       const channel = fakeChannel(({ channel: name, payload }) => {
         if (name === WINDOW_EVENT.SEND_DATA) {
           const change = payload[0] as { data: PlainRecord };
@@ -122,5 +128,5 @@ export function fourWindows() {
 
 /** A new download queue committed in one window. */
 export function changeQueue(window: TestWindow, queue: DownloadItem[]) {
-  window.store.commit('download/SET_QUEUE', queue);
+  window.store.commit('download/ADD_QUEQUE', queue);
 }

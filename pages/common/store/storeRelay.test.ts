@@ -4,7 +4,7 @@ import { createStore } from 'vuex';
 import { WINDOW_EVENT, type DownloadItem } from '../../../core/messageContract.js';
 import { downloadModule } from './modules/download.js';
 import { persistState } from './persistState.js';
-import { changeQueue, fakeChannel, fourWindows, memoryStorage } from './store.fixture.js';
+import { changeQueue, fakeChannel, fakeServices, fourWindows, memoryStorage } from './store.fixture.js';
 import { storeOwnership, storeRelay } from './storeRelay.js';
 
 const USER = { uuid: 'u1', ticket: 't1', nickName: 'Ann' };
@@ -150,7 +150,7 @@ describe('the download part, owned by the download window', () => {
     changeQueue(download, [item('v1', 0)]);
     download.channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { download: { queue: [], collections: [1] }, UserInfoModule: { userInfo: USER } } });
 
-    expect(download.store.state.download).toEqual({ queue: [item('v1', 0)], collections: [] });
+    expect(download.store.state.download).toMatchObject({ queue: [item('v1', 0)], collections: [] });
     expect(download.store.state.UserInfoModule.userInfo).toEqual(USER);
   });
 });
@@ -193,7 +193,7 @@ describe('what a commit sends', () => {
           getters: { keyword: (state: { keyword: string }) => (counted.evaluations++, state.keyword) },
           mutations: { SET: (state: { keyword: string }, keyword: string) => void (state.keyword = keyword) },
         },
-        download: downloadModule,
+        download: downloadModule(fakeServices().download),
       },
       plugins: [storeRelay<SmallState>({ channel, ...storeOwnership(downloadOwner) })],
     });
@@ -201,14 +201,14 @@ describe('what a commit sends', () => {
     return { store, channel, counted, sent };
   }
 
-  const EMPTY_DOWNLOAD = { collections: [], queue: [] };
+  const EMPTY_DOWNLOAD = { collections: [], queue: [], src: '', noNotification: true };
 
   it.each([
     ['a module mutation: that module alone', false, 'search/SET', 'k', [{ search: { keyword: 'k' } }]],
     ['a root mutation: the whole state less the download part', false, 'SET_VERSION', '2', [{ version: '2', search: { keyword: '' } }]],
     ['a root mutation in the download window: the whole state', true, 'SET_VERSION', '2', [{ version: '2', search: { keyword: '' }, download: EMPTY_DOWNLOAD }]],
-    ['a download mutation outside the download window: nothing', false, 'download/SET_QUEUE', [item('v1')], []],
-    ['a download mutation in the download window: the download part alone', true, 'download/SET_QUEUE', [item('v1')], [{ download: { collections: [], queue: [item('v1')] } }]],
+    ['a download mutation outside the download window: nothing', false, 'download/ADD_QUEQUE', [item('v1')], []],
+    ['a download mutation in the download window: the download part alone', true, 'download/ADD_QUEQUE', [item('v1')], [{ download: { ...EMPTY_DOWNLOAD, queue: [item('v1')] } }]],
   ])('sends for %s', (_case, downloadOwner, type, payload, expected) => {
     const { store, sent } = smallWindow(downloadOwner);
     store.commit(type, payload);
