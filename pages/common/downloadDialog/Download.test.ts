@@ -114,7 +114,7 @@ describe('the episode selector of the add-to-download dialog', () => {
 
   it('follows the queue while it is open', async () => {
     const { store } = await open();
-    store.commit('download/SET_QUEUE', [{ videoId: videoIdOf(4), downloadStatus: Status.Downloading }]);
+    store.commit('download/ADD_QUEQUE', [{ videoId: videoIdOf(4), downloadStatus: Status.Downloading }]);
     await settle();
     expect(tile('4')?.title).toBe('下载中');
   });

@@ -120,7 +120,7 @@ export function setUpPage({ user = null, queue = [], free = 100 * 1024 * MIB, pa
   window.history.replaceState(null, '', path);
   const { store } = testWindow();
   store.commit('UserInfoModule/UPDATE_USER_INFO', user);
-  store.commit('download/SET_QUEUE', queue);
+  store.commit('download/ADD_QUEQUE', queue);
   setCurrentUserSource(() => store.state.UserInfoModule.userInfo);
   createApp({ render: () => null }).use(store).use(kitPlugin);
   const disk = free === null ? undefined : { getDiskUsage: vi.fn().mockResolvedValue({ free, total: free * 2, available: free }) };

@@ -71,7 +71,7 @@ describe('the saved state, written part by part', () => {
     // Written again by the download window, whose user record came by the relay, with no commit.
     relay.storage.removeItem(PERSIST_KEY);
     changeQueue(download, [item('v1'), item('v2')]);
-    expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [item('v1'), item('v2')] } });
+    expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [item('v1'), item('v2')], src: '', noNotification: true } });
   });
 
   it("keeps the queue the download window saved last, however often the main window saves between", () => {
@@ -81,7 +81,7 @@ describe('the saved state, written part by part', () => {
     main.store.commit('UserInfoModule/UPDATE_USER_INFO', { ...USER, nickName: 'Bea' });
     changeQueue(download, [item('v1', 4)]);
     main.store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
-    expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [item('v1', 4)] } });
+    expect(saved(relay.storage as never)).toEqual({ UserInfoModule: { userInfo: USER }, download: { collections: [], queue: [item('v1', 4)], src: '', noNotification: true } });
   });
 
   it('writes out the queue again only for a commit that changed it', () => {

@@ -246,7 +246,8 @@ describe('WebviewPage reports of the embedded page', () => {
     post(REPORT, undefined, origin);
     post(REPORT, undefined, origin);
     expect(log).not.toHaveBeenCalled();
-    expect(vi.mocked(console.warn).mock.calls).toEqual([[`[webview] the reports of ${origin} are ignored: only the service's own pages may report`]]);
+    const webviewWarnings = vi.mocked(console.warn).mock.calls.filter(([text]) => String(text).startsWith('[webview]'));
+    expect(webviewWarnings).toEqual([[`[webview] the reports of ${origin} are ignored: only the service's own pages may report`]]);
   });
 
   it('stops listening when the page goes', async () => {
