@@ -18,7 +18,7 @@ export const MERGE_FAILED_MESSAGE = '40001.3';
 export const mergeFailure = (): TaskFailure => new TaskFailure(DOWNLOAD_EVENT_TYPE.MERGE_TS, 1, MERGE_FAILED_MESSAGE);
 
 // What the file system says when the download folder is full, gone, or not ours to write.
-const STORAGE_CODES = new Set(['ENOSPC', 'EDQUOT', 'EFBIG', 'ENOENT', 'ENOTDIR', 'EISDIR', 'EACCES', 'EPERM', 'EROFS', 'EIO', 'EMFILE', 'ENFILE']);
+const STORAGE_CODES = new Set(['ENOSPC', 'EDQUOT', 'EFBIG', 'ENOENT', 'ENOTDIR', 'EISDIR', 'EEXIST', 'EACCES', 'EPERM', 'EROFS', 'EIO', 'EMFILE', 'ENFILE']);
 
 /** Any error of a task as its failure: a file system error is storage, everything else network. */
 export function asFailure(error: unknown): TaskFailure {

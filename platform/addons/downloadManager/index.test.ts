@@ -176,7 +176,10 @@ describe('failures end as events', () => {
   });
 
   it.each([
-    ['a folder that is gone', (folder: string) => Promise.resolve(join(folder, 'gone'))],
+    ['a folder that cannot be made', async (folder: string) => {
+      await writeFile(join(folder, 'file'), '');
+      return join(folder, 'file', 'VltvVideos');
+    }],
     ['a folder that is a file', async (folder: string) => {
       await writeFile(join(folder, 'file'), '');
       return join(folder, 'file');
@@ -190,6 +193,13 @@ describe('failures end as events', () => {
     const folder = await makeFolder(await bench.folder());
     const { events } = await download(folder, { folder });
     expect(events.at(-1)).toMatchObject({ type: 'FAILED', code: 20001 });
+  });
+
+  it('makes a download folder that does not exist yet, as a new user\'s default folder', async () => {
+    const folder = join(await bench.folder(), 'Videos', 'VltvVideos');
+    const { events } = await download(folder, { folder });
+    expect(events.at(-1)).toMatchObject({ type: 'MERGE_TS', code: 0 });
+    expect(await vlvFiles(folder)).toHaveLength(1);
   });
 
   it('a merge of bytes that are no video fails with the merge code, and the next try starts over', async () => {

@@ -1,5 +1,5 @@
 import { isAbsolute } from 'node:path';
-import { rm } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { runDownload } from './downloadTask.js';
 import { asFailure } from './failures.js';
 import { createHttpGet } from './httpGet.js';
@@ -56,6 +56,9 @@ export function createDownloadEngine(options: EngineOptions): DownloadEngine {
       if (signal.aborted) return;
       const held = new Set([...tasks.values()].flatMap((other) => (other !== task && other.final ? [other.final] : [])));
       const owner = { videoId: request.videoId, definition: request.definition };
+      // The download folder of a new user (the default under the system's videos folder) does not
+      // exist until the first download makes it.
+      await mkdir(request.folder, { recursive: true });
       const chosen = choosing.then(() => chooseWorkPaths(request.folder, safeFileBase(request.clipName, request.videoName), owner, held));
       choosing = chosen.catch(() => undefined);
       const paths = await chosen;
