@@ -134,6 +134,13 @@ describe('the download queue', () => {
     expect(w.notify).toHaveBeenCalledWith('fail', expect.objectContaining({ videoId: 'v1', errorMsg }), errorCode);
   });
 
+  it('forgets a failure when the video is tried again and completes', async () => {
+    const w = downloadWindow({ savedQueue: [saved('d', Status.Error, { errorCode: 20001, errorMsg: '视频信息加载失败' })] });
+    await w.act('autoStart');
+    await w.after(() => w.fake.merged(1, '/d/d.vlv'));
+    expect(w.item('d')).toMatchObject({ downloadStatus: Status.Done, errorCode: 0, errorMsg: '', filePath: '/d/d.vlv' });
+  });
+
   it('announces no result when the user asked not to be reminded again', async () => {
     const w = downloadWindow({ remindOff: true });
     await w.act('addCollection', collection('A', 'v1', 'v2'));

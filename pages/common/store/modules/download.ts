@@ -294,7 +294,8 @@ export function downloadModule(services: DownloadQueueServices): Module<Download
         const { videoId } = item;
         const claim = {};
         claims.set(String(videoId), claim);
-        commit('DOWNLOAD', { videoId, downloadStatus: Status.Downloading });
+        // A try again forgets the failure of the last one.
+        commit('DOWNLOAD', { videoId, downloadStatus: Status.Downloading, errorCode: 0, errorMsg: '' });
         report(REPORT.started, item);
         const request = { ...plain(item), videoId: String(videoId) };
         let task: DownloadTask | undefined;
