@@ -20,8 +20,11 @@ export const FRAME_MS = 1000 / 60;
 /** The goal of what waits on the stand-in: its own answer time, a fifth more, and the frame that shows it. */
 export const ANSWER_AND_FRAME: Goal = { ratio: 1.2, plus: FRAME_MS, plusText: 'one frame' };
 
-/** What a figure has to meet: a ratio to its counterpart (plus an allowance), or a bound of its own. */
-export type Goal = { ratio: number; plus?: number; plusText?: string } | { atMost: number; text?: string };
+/**
+ * What a figure has to meet: at most a ratio to its counterpart (plus an allowance), at least a ratio
+ * to it (where higher is better, as with throughput), or a bound of its own.
+ */
+export type Goal = { ratio: number; plus?: number; plusText?: string } | { atLeastRatio: number } | { atMost: number; text?: string };
 
 export interface Figure {
   label: string;
@@ -40,6 +43,7 @@ function amount(value: number, unit: string): string {
 
 function goalText(goal: Goal, unit: string): string {
   if ('atMost' in goal) return goal.text ?? `≤ ${amount(goal.atMost, unit)}`;
+  if ('atLeastRatio' in goal) return `≥ ${goal.atLeastRatio}×`;
   if (goal.plus === undefined) return `≤ ${goal.ratio}×`;
   return `≤ ${goal.ratio}× + ${goal.plusText ?? amount(goal.plus, unit)}`;
 }
@@ -47,6 +51,7 @@ function goalText(goal: Goal, unit: string): string {
 export function meets(figure: Figure): boolean {
   const { goal, client, counterpart } = figure;
   if ('atMost' in goal) return client <= goal.atMost;
+  if ('atLeastRatio' in goal) return client >= goal.atLeastRatio * counterpart;
   return client <= goal.ratio * counterpart + (goal.plus ?? 0);
 }
 

@@ -113,14 +113,9 @@ async function main(): Promise<void> {
     }
     const mb = (engineRuns[0]!.bytes / MB).toFixed(0);
     const perMb = (samples: Sample[]) => median(samples.map((sample) => sample.cpuMs / (sample.bytes / MB)));
+    const throughput = (samples: Sample[]) => median(samples.map((sample) => sample.bytes / MB / (sample.ms / 1000)));
     const figures: Figure[] = [
-      {
-        label: `${mb} MB download time (throughput ≥ 0.9× plain fetch)`,
-        client: median(engineRuns.map((sample) => sample.ms)),
-        counterpart: median(plainRuns.map((sample) => sample.ms)),
-        unit: 'ms',
-        goal: { ratio: 1.11 },
-      },
+      { label: `${mb} MB download throughput / plain fetch (median)`, client: throughput(engineRuns), counterpart: throughput(plainRuns), unit: 'MB/s', goal: { atLeastRatio: 0.9 } },
       { label: 'main process CPU time per MB', client: perMb(engineRuns), counterpart: perMb(plainRuns), unit: 'ms', goal: { atMost: 10, text: '≤ 10 ms per MB' } },
     ];
     printFigures('Download: the engine against a plain fetch of the same bytes', figures);
