@@ -32,7 +32,7 @@ import { isRecord } from '../../../core/answerFields.js';
 import { deepMerge, REFUSED_KEYS, type PlainRecord } from '../../../core/deepMerge.js';
 import type { BridgeChannel } from '../../../bridge/channel.js';
 import { queueIndexOf, queueOf } from '../../../core/downloadQueueItems.js';
-import { WINDOW_EVENT, type DownloadItemChange } from '../../../core/messageContract.js';
+import { WINDOW_EVENT, type DownloadItem, type DownloadItemChange } from '../../../core/messageContract.js';
 import type { PluginStore } from './storePlugin.js';
 
 /** The page's end of the message channel, as far as the relay uses it. */
@@ -79,11 +79,11 @@ export function changedPart(mutation: unknown, state: PlainRecord): string | und
 }
 
 /** The queue item a commit of one item's fields changed, as it is after the commit; undefined for any other commit. */
-export function changedQueueItem(mutation: unknown, state: PlainRecord): DownloadItemChange['item'] | undefined {
+export function changedQueueItem(mutation: unknown, state: PlainRecord): (DownloadItem & DownloadItemChange['item']) | undefined {
   if (!isRecord(mutation) || mutation.type !== QUEUE_ITEM_MUTATION || !isRecord(mutation.payload)) return undefined;
   const queue = queueOf(state[DOWNLOAD]);
   const item = queue[queueIndexOf(queue, mutation.payload.videoId)];
-  return isRecord(item) && (typeof item.videoId === 'string' || typeof item.videoId === 'number') ? (item as DownloadItemChange['item']) : undefined;
+  return isRecord(item) && (typeof item.videoId === 'string' || typeof item.videoId === 'number') ? (item as DownloadItem & DownloadItemChange['item']) : undefined;
 }
 
 /**
