@@ -12,7 +12,7 @@ import { buildStore, type AppStore } from '../../pages/common/store/buildStore.j
 import { PERSIST_KEY, type TextStorage } from '../../pages/common/store/persistState.js';
 import type { RelayChannel } from '../../pages/common/store/storeRelay.js';
 import type { StoreServices } from '../../pages/common/store/services.js';
-import { WINDOW_EVENT } from '../../core/messageContract.js';
+import { WINDOW_EVENT, type DownloadItemChange, type StateChange } from '../../core/messageContract.js';
 import { median, printFigures, type Figure, type Goal } from '../figures.js';
 
 const QUEUE_SIZES = [1000, 5000] as const;
@@ -49,9 +49,9 @@ type Message = [name: string, payload: readonly unknown[]];
 
 /** The main process's half, as `main/hub/stateRelay.ts` has it: the messages it forwards for those it took in. */
 function mainProcess(sharedState: SharedState, received: Message[]): Message[] {
-  return received.filter(([name, payload]) => {
-    const message = payload[0] as { data: Record<string, unknown> };
-    return name === WINDOW_EVENT.SEND_DATA && sharedState.merge(message.data);
+  return received.filter(([name, [message]]) => {
+    if (name === WINDOW_EVENT.SEND_DATA) return sharedState.merge((message as { data: StateChange }).data);
+    return name === WINDOW_EVENT.SEND_DOWNLOAD_ITEM && sharedState.replaceQueueItem(message as DownloadItemChange);
   });
 }
 
@@ -107,7 +107,8 @@ function ms(start: bigint): number {
 function measure(queueSize: number): { relay: number; bare: number } {
   const pair = storePair(queueSize);
   if (pair.receiver.state.download.queue.length !== queueSize) throw new Error('the receiving store did not start with the saved queue');
-  const running = queueItem(0);
+  // The last item runs: every lookup by video goes through the whole queue.
+  const running = { ...queueItem(queueSize - 1), downloadStatus: 0 };
   const relay: number[] = [];
   const bare: number[] = [];
   for (let round = 0; round < RUNS + WARM_UP; round++) {
@@ -120,7 +121,7 @@ function measure(queueSize: number): { relay: number; bare: number } {
     const forwarded = mainProcess(pair.sharedState, carried(sent));
     pair.deliver(carried(forwarded));
     const relayed = ms(started);
-    if (pair.receiver.state.download.queue[0]?.progress !== progress) throw new Error('the progress did not reach the other store');
+    if (pair.receiver.state.download.queue.at(-1)?.progress !== progress) throw new Error('the progress did not reach the other store');
     const bareStart = process.hrtime.bigint();
     carried(carried(sent));
     const bareMs = ms(bareStart);

@@ -1,6 +1,6 @@
 import { isRecord } from '../../core/answerFields.js';
 import { deepMerge, REFUSED_KEYS, type PlainRecord } from '../../core/deepMerge.js';
-import { queueIndexOf, queueOf } from '../../core/downloadQueueItems.js';
+import { queueIndexOf, queueOf, withQueueItem } from '../../core/downloadQueueItems.js';
 import type { DownloadItem, DownloadItemChange, StateChange } from '../../core/messageContract.js';
 import { Status } from '../../core/downloadTables.js';
 import { measurePayload, PAYLOAD_LIMITS } from './payloadBounds.js';
@@ -72,9 +72,7 @@ export class SharedState {
     const sizes = new Map(this.#sizes);
     sizes.set('download', (sizes.get('download') ?? 0) + after.size - inState(queue[index]).size);
     if (!withinLimits(sizes)) return false;
-    const changed = [...queue];
-    changed[index] = item;
-    this.#take({ ...this.#state, download: { ...download, queue: changed } }, sizes);
+    this.#take({ ...this.#state, download: { ...download, queue: withQueueItem(queue, index, item) } }, sizes);
     return true;
   }
 
