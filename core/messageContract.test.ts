@@ -21,6 +21,10 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
     service: [[{ data: { UserInfoModule: { userInfo: { uuid: 'u', ticket: 't' } } } }], [{ data: { UserInfoModule: { userInfo: null }, download: {} } }]],
     toPage: [[{ data: {} }], [{ data: [1] }]],
   },
+  send_download_item: {
+    toMain: [[{ item: { videoId: 42, progress: 12.5, downloadStatus: 0 } }], [{ item: { videoId: null, progress: 12.5 } }]],
+    toPage: [[{ item: { videoId: '42', downloadStatus: 0 } }], [{ item: [{ videoId: '42' }] }]],
+  },
   send_action: { toMain: [[{ action: 'ADD_QUEQUE', payload: { videoId: 3 } }], [{ action: 3 }]], toPage: [[{ action: 'PAUSE' }], [{}]] },
   sync_data: { toMain: [[]] },
   sync_user_data: {

@@ -28,6 +28,8 @@ export const WINDOW_EVENT = {
   RESUME_WINDOW: 'resume_window_event',
   PIN_WINDOW: 'pin_window_event',
   SEND_DATA: 'send_data',
+  /** One item of the download queue, whole, after a change of its own fields in the download window. */
+  SEND_DOWNLOAD_ITEM: 'send_download_item',
   SEND_ACTION: 'send_action',
   SYNC_DATA: 'sync_data',
   SYNC_USER_DATA: 'sync_user_data',
@@ -103,6 +105,10 @@ export interface DownloadNotice {
 export type StateChange = Record<string, unknown>;
 const stateChange = record({ data: anyRecord });
 
+/** The queue item of a video as the download window's store holds it after a change of that item alone. */
+const downloadItemChange = record({ item: record({ videoId: either(text, count) }) });
+export type DownloadItemChange = Checked<typeof downloadItemChange>;
+
 const downloadAction = record({ action: text, payload: optional(anything) });
 export type DownloadAction = Checked<typeof downloadAction>;
 
@@ -173,6 +179,8 @@ export const MESSAGES = {
     toMain: fromServicePagesToo(args(stateChange), args(exactly({ data: exactly({ UserInfoModule: exactly({ userInfo: optional(userRecord) }) }) })), 'frames too'),
     toPage: args(stateChange),
   },
+  // Sent by the hidden download window alone, the queue's one owner: the main process checks the sender.
+  [WINDOW_EVENT.SEND_DOWNLOAD_ITEM]: { toMain: fromAppPages(args(downloadItemChange)), toPage: args(downloadItemChange) },
   [WINDOW_EVENT.SEND_ACTION]: { toMain: fromAppPages(args(downloadAction)), toPage: args(downloadAction) },
   [WINDOW_EVENT.SYNC_DATA]: { toMain: fromAppPages(none) },
   [WINDOW_EVENT.SYNC_USER_DATA]: {

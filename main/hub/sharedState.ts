@@ -1,11 +1,19 @@
 import { isRecord } from '../../core/answerFields.js';
 import { deepMerge, REFUSED_KEYS, type PlainRecord } from '../../core/deepMerge.js';
-import type { DownloadItem, StateChange } from '../../core/messageContract.js';
+import { queueIndexOf, queueOf, withQueueItem } from '../../core/downloadQueueItems.js';
+import type { DownloadItem, DownloadItemChange, StateChange } from '../../core/messageContract.js';
 import { Status } from '../../core/downloadTables.js';
 import { measurePayload, PAYLOAD_LIMITS } from './payloadBounds.js';
 
 /** Download statuses of an item whose task runs: fetching (0), or merging what it fetched (5). */
 const RUNNING = new Set([0, 5]);
+
+/** Whether a state whose parts have these sizes stays within the limits of a payload. */
+function withinLimits(sizes: ReadonlyMap<string, number>): boolean {
+  let size = 2;
+  for (const part of sizes.values()) size += part;
+  return size <= PAYLOAD_LIMITS.size && sizes.size <= PAYLOAD_LIMITS.entries;
+}
 
 /**
  * The main process's merge of every store change the pages relay. It reads only the download queue
@@ -43,13 +51,35 @@ export class SharedState {
       if (outOfBounds !== undefined) return false;
       sizes.set(key, size - 2);
     }
-    let size = 2;
-    for (const part of sizes.values()) size += part;
-    if (size > PAYLOAD_LIMITS.size || sizes.size > PAYLOAD_LIMITS.entries) return false;
-    this.#state = merged;
-    for (const listener of this.#listeners) listener();
-    this.#sizes = sizes;
+    if (!withinLimits(sizes)) return false;
+    this.#take(merged, sizes);
     return true;
+  }
+
+  /**
+   * Puts a queue item in place of its video's item, unless the queue holds no item of that video or
+   * the state would pass the limits of a payload. Only the two items are measured, at the depth they
+   * have in the state, so that a progress change costs the same whatever the queue's length.
+   */
+  replaceQueueItem({ item }: DownloadItemChange): boolean {
+    const download = this.#state.download;
+    const queue = queueOf(download);
+    const index = queueIndexOf(queue, item.videoId);
+    if (index < 0 || !isRecord(download)) return false;
+    const inState = (value: unknown) => measurePayload([{ download: { queue: [value] } }]);
+    const after = inState(item);
+    if (after.outOfBounds !== undefined) return false;
+    const sizes = new Map(this.#sizes);
+    sizes.set('download', (sizes.get('download') ?? 0) + after.size - inState(queue[index]).size);
+    if (!withinLimits(sizes)) return false;
+    this.#take({ ...this.#state, download: { ...download, queue: withQueueItem(queue, index, item) } }, sizes);
+    return true;
+  }
+
+  #take(state: PlainRecord, sizes: Map<string, number>): void {
+    this.#state = state;
+    this.#sizes = sizes;
+    for (const listener of this.#listeners) listener();
   }
 
   /** Whether an item of the download queue has a running task. */
@@ -66,8 +96,6 @@ export class SharedState {
   }
 
   #queue(): unknown[] {
-    const download = this.#state.download;
-    const queue = isRecord(download) ? download.queue : undefined;
-    return Array.isArray(queue) ? queue : [];
+    return queueOf(this.#state.download);
   }
 }

@@ -85,6 +85,58 @@ describe('state relay', () => {
     expect(login.webContents.sentOn('send_data')).toEqual([[{ data: {} }]]);
   });
 
+  describe('a change of one download queue item', () => {
+    const queue = [
+      { videoId: '41', progress: 100, downloadStatus: 4 },
+      { videoId: '42', progress: 10, downloadStatus: 0 },
+    ];
+    const withQueue = () => {
+      const shell = ready();
+      shell.download.webContents.pageMessage('send_data', [{ data: { download: { queue, src: 's' }, UserInfoModule: { userInfo: null } } }]);
+      return shell;
+    };
+    const shared = (asker: ReturnType<typeof ready>['login']) => {
+      asker.webContents.pageMessage('sync_data');
+      return (asker.webContents.sentOn('send_data').at(-1) as [{ data: Record<string, unknown> }])[0].data;
+    };
+
+    it('from the download window goes on to the other app pages and into the shared queue, its id matched as text', () => {
+      const { main, player, download, login } = withQueue();
+      const change = { item: { videoId: 42, progress: 55.5, downloadStatus: 0, info: { downloadSize: 5 } } };
+      download.webContents.pageMessage('send_download_item', [change]);
+
+      for (const other of [main, player, login]) expect(other.webContents.sentOn('send_download_item')).toEqual([[change]]);
+      expect(download.webContents.sentOn('send_download_item')).toEqual([]);
+      expect(shared(login)).toEqual({ download: { queue: [queue[0], change.item], src: 's' }, UserInfoModule: { userInfo: null } });
+    });
+
+    it.each([
+      ['from the main window', 'main', { videoId: '42', progress: 0 }],
+      ['from the player window', 'player', { videoId: '42', progress: 0 }],
+      ['for a video the queue does not hold', 'download', { videoId: '43', progress: 0 }],
+    ] as const)('is refused %s, and the shared queue stays as it was', (_case, sender, item) => {
+      const shell = withQueue();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      shell[sender].webContents.pageMessage('send_download_item', [{ item }]);
+
+      for (const other of [shell.main, shell.player, shell.download, shell.login]) expect(other.webContents.sentOn('send_download_item')).toEqual([]);
+      expect(shared(shell.login)).toMatchObject({ download: { queue } });
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[hub\] refused "send_download_item": /));
+    });
+
+    it('keeps the latest of many changes for a window that catches up, and the state within the limits of a payload', () => {
+      const { main, download, login } = withQueue();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      for (let progress = 11; progress <= 20; progress++) download.webContents.pageMessage('send_download_item', [{ item: { videoId: '42', progress, downloadStatus: 0 } }]);
+      // Each message within the limits, the state with both of them past the size of a payload.
+      const notes = Object.fromEntries(Array.from({ length: 8 }, (_, index) => [`note${index}`, 'x'.repeat(250_000)]));
+      main.webContents.pageMessage('send_data', [{ data: { notes } }]);
+      download.webContents.pageMessage('send_download_item', [{ item: { videoId: '42', note: 'y'.repeat(250_000) } }]);
+      expect(main.webContents.sentOn('send_download_item')).toHaveLength(10);
+      expect(shared(login)).toMatchObject({ download: { queue: [queue[0], { videoId: '42', progress: 20, downloadStatus: 0 }] } });
+    });
+  });
+
   it('relays download actions unchanged to the download window, and drops them when it is gone', () => {
     const { main, download, runtime } = ready();
     const action = { action: 'addCollection', payload: { id: 1, videos: [] } };

@@ -1,4 +1,4 @@
-import { THIRD_LOGIN_SUCCESS, WINDOW_EVENT, type StateChange } from '../../core/messageContract.js';
+import { THIRD_LOGIN_SUCCESS, WINDOW_EVENT, type MainChannel, type MainToPage } from '../../core/messageContract.js';
 import type { MainContext } from '../context.js';
 import { isAppPage } from '../windows/appPage.js';
 import type { WindowManager } from '../windows/windowManager.js';
@@ -12,29 +12,39 @@ import { sendToPage, sendToPages, type PageMessages } from './pageMessages.js';
 export function registerStateRelay(context: MainContext, windows: WindowManager, messages: PageMessages): void {
   const { runtime, pagesBase } = context;
 
-  const relay = (fromWindowId: number, data: StateChange): void => {
+  const relay = <C extends MainChannel>(fromWindowId: number, channel: C, ...payload: MainToPage[C]): void => {
     const pages = runtime
       .getAllWindows()
       .filter((window) => window.id !== fromWindowId && !window.webContents.isDestroyed() && isAppPage(window.webContents.getURL(), pagesBase))
       .map((window) => window.webContents);
-    if (pages.length > 0) sendToPages(runtime, pages, WINDOW_EVENT.SEND_DATA, { data });
+    if (pages.length > 0) sendToPages(runtime, pages, channel, ...payload);
   };
 
-  let overflowLogged = false;
+  // Several a second while a download runs: each reason is logged once.
+  const refusalsLogged = new Set<string>();
+  const refuse = (channel: string, reason: string): void => {
+    if (!refusalsLogged.has(reason)) console.warn(`[hub] refused "${channel}": ${reason}`);
+    refusalsLogged.add(reason);
+  };
+
   messages.on(WINDOW_EVENT.SEND_DATA, ({ window }, { data }) => {
-    if (!windows.sharedState.merge(data)) {
-      if (!overflowLogged) console.warn('[hub] refused "send_data": the shared state would pass the limits of a payload');
-      overflowLogged = true;
-      return;
-    }
+    if (!windows.sharedState.merge(data)) return refuse(WINDOW_EVENT.SEND_DATA, 'the shared state would pass the limits of a payload');
     // The change as received, not the merged state: each store merges it into its own. A page
     // sends only the parts its commit changed, so what travels does not grow with the state.
-    relay(window.id, data);
+    relay(window.id, WINDOW_EVENT.SEND_DATA, { data });
+  });
+
+  messages.on(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, ({ window }, change) => {
+    if (window.id !== windows.downloadWindow?.id) return refuse(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, 'from a window other than the download window');
+    if (!windows.sharedState.replaceQueueItem(change)) {
+      return refuse(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, 'an item the shared queue does not hold, or one past the limits of a payload');
+    }
+    relay(window.id, WINDOW_EVENT.SEND_DOWNLOAD_ITEM, change);
   });
 
   messages.on(WINDOW_EVENT.SYNC_DATA, ({ page }) => sendToPage(page, WINDOW_EVENT.SEND_DATA, { data: windows.sharedState.get() }));
 
-  messages.on(THIRD_LOGIN_SUCCESS, ({ window }, userInfo) => relay(window.id, { UserInfoModule: { userInfo } }));
+  messages.on(THIRD_LOGIN_SUCCESS, ({ window }, userInfo) => relay(window.id, WINDOW_EVENT.SEND_DATA, { data: { UserInfoModule: { userInfo } } }));
 
   // The download window exists from ready on.
   runtime.app.once('ready', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'vuex';
 import { PERSIST_KEY, persistState } from './persistState.js';
 import { changeQueue, fourWindows, hub, memoryStorage } from './store.fixture.js';
@@ -96,6 +96,47 @@ describe('the saved state, written part by part', () => {
     expect(written).toBe(perQueueChange);
     changeQueue(download, [counted as never, item('v2')]);
     expect(written).toBe(2 * perQueueChange);
+  });
+});
+
+describe("a download's progress, saved", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The download window with one running item whose status is saved, and a progress since then not yet saved. */
+  function runningWithProgress() {
+    vi.useFakeTimers();
+    const relay = hub();
+    const download = relay.open(true);
+    changeQueue(download, [item('v1', 1), item('v2')]);
+    download.store.commit('download/DOWNLOAD', { videoId: 'v1', downloadStatus: 0 });
+    download.store.commit('download/DOWNLOAD', { videoId: 'v1', progress: 30 });
+    return { download, queue: () => saved(relay.storage as never).download.queue };
+  }
+
+  it('is held back while the status stays, the new status itself saved at once', () => {
+    const { queue } = runningWithProgress();
+    expect(queue()).toEqual([item('v1', 0), item('v2')]);
+  });
+
+  it.each([
+    ['the page hides', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the page is about to unload', () => window.dispatchEvent(new Event('beforeunload'))],
+    ['a second has passed', () => vi.advanceTimersByTime(1000)],
+  ])('is saved when %s', (_case, trigger) => {
+    const { queue } = runningWithProgress();
+    trigger();
+    expect(queue()).toEqual([{ ...item('v1', 0), progress: 30 }, item('v2')]);
+  });
+
+  it.each([
+    ['a new status of the item', 'download/DOWNLOAD', { videoId: 'v1', downloadStatus: 4 }, [{ ...item('v1', 4), progress: 30 }, item('v2')]],
+    ['a new status of another item', 'download/DOWNLOAD', { videoId: 'v2', downloadStatus: 3 }, [{ ...item('v1', 0), progress: 30 }, item('v2', 3)]],
+    ['an item removed', 'download/DEL_VIDEO', 'v2', [{ ...item('v1', 0), progress: 30 }]],
+    ['a commit of another part', 'UserInfoModule/UPDATE_USER_INFO', USER, [{ ...item('v1', 0), progress: 30 }, item('v2')]],
+  ])('is saved with %s, at once', (_case, type, payload, expected) => {
+    const { download, queue } = runningWithProgress();
+    download.store.commit(type, payload);
+    expect(queue()).toEqual(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { deepMerge, type PlainRecord } from '../../../core/deepMerge.js';
-import { WINDOW_EVENT, type DownloadItem } from '../../../core/messageContract.js';
+import { queueIndexOf, queueOf } from '../../../core/downloadQueueItems.js';
+import { WINDOW_EVENT, type DownloadItem, type DownloadItemChange } from '../../../core/messageContract.js';
 import { buildStore, type AppStore } from './buildStore.js';
 import type { TextStorage } from './persistState.js';
 import type { RelayChannel } from './storeRelay.js';
@@ -83,7 +84,9 @@ export function testWindow(downloadOwner = false, storage: TextStorage = memoryS
 
 /**
  * The main process's relay between windows: a "send_data" goes to every other window and into the
- * shared copy, and "sync_data" is answered with that copy. Delivery is at once, in window order.
+ * shared copy, and "sync_data" is answered with that copy; a "send_download_item" of the download
+ * window replaces its item in the shared queue and goes to every other window. Delivery is at once,
+ * in window order.
  */
 export function hub(storage: TextStorage = memoryStorage()) {
   const windows: TestWindow[] = [];
@@ -99,6 +102,13 @@ export function hub(storage: TextStorage = memoryStorage()) {
           const change = payload[0] as { data: PlainRecord };
           sharedState = deepMerge(sharedState, change.data);
           for (const other of windows) if (other !== opened) other.channel.deliver(WINDOW_EVENT.SEND_DATA, structuredClone(change));
+        } else if (name === WINDOW_EVENT.SEND_DOWNLOAD_ITEM && downloadOwner) {
+          const change = payload[0] as DownloadItemChange;
+          const queue = queueOf(sharedState.download);
+          const index = queueIndexOf(queue, change.item.videoId);
+          if (index < 0) return;
+          queue[index] = structuredClone(change.item);
+          for (const other of windows) if (other !== opened) other.channel.deliver(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, structuredClone(change));
         } else if (name === WINDOW_EVENT.SYNC_DATA) {
           opened.channel.deliver(WINDOW_EVENT.SEND_DATA, { data: structuredClone(sharedState) });
         }

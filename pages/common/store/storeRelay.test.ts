@@ -145,6 +145,30 @@ describe('the download part, owned by the download window', () => {
     expect(download.store.state.download.queue).toHaveLength(2);
   });
 
+  it("sends a change of one item's fields as that item alone, which every other window puts in place of its own", () => {
+    const { main, player, download, relay } = fourWindows();
+    changeQueue(download, [item('v1', 0), item('v2'), item('v3')]);
+    const before = main.store.state.download.queue.map((each) => toRaw(each));
+    const sentBefore = download.sentStates().length;
+    download.store.commit('download/DOWNLOAD', { videoId: 'v1', progress: 12.5, info: { downloadSize: 5 } });
+
+    const whole = { ...item('v1', 0), progress: 12.5, info: { downloadSize: 5 } };
+    expect(download.channel.sent.at(-1)).toEqual({ channel: WINDOW_EVENT.SEND_DOWNLOAD_ITEM, payload: [{ item: whole }] });
+    expect(download.sentStates()).toHaveLength(sentBefore);
+    for (const other of [main, player]) expect(other.store.state.download.queue).toEqual([whole, item('v2'), item('v3')]);
+    // The other items stay the objects they were: nothing that reads them is drawn again.
+    expect(main.store.state.download.queue.map((each, index) => toRaw(each) === before[index])).toEqual([false, true, true]);
+    expect(relay.sharedState).toMatchObject({ download: { queue: [whole, item('v2'), item('v3')] } });
+  });
+
+  it('keeps its own item when an item from elsewhere arrives', () => {
+    const { download } = fourWindows();
+    changeQueue(download, [item('v1', 0)]);
+    download.channel.deliver(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, { item: { videoId: 'v1', downloadStatus: 4, progress: 100 } });
+    expect(download.store.state.download.queue).toEqual([item('v1', 0)]);
+    expect(download.channel.sent.filter((each) => each.channel === WINDOW_EVENT.SYNC_DATA)).toEqual([]);
+  });
+
   it('keeps its own queue when a copy from elsewhere arrives', () => {
     const { download } = fourWindows();
     changeQueue(download, [item('v1', 0)]);
@@ -213,6 +237,32 @@ describe('what a commit sends', () => {
     const { store, sent } = smallWindow(downloadOwner);
     store.commit(type, payload);
     expect(sent()).toEqual(expected);
+  });
+
+  it('asks for the shared copy once when an item arrives that it does not hold, and again only after a copy came', () => {
+    const { store, channel } = smallWindow(false);
+    channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { download: { queue: [item('v1')] } } });
+    const syncs = () => channel.sent.filter((each) => each.channel === WINDOW_EVENT.SYNC_DATA).length;
+    channel.deliver(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, { item: { videoId: 'v2', progress: 3 } });
+    channel.deliver(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, { item: { videoId: 'v2', progress: 4 } });
+    expect(syncs()).toBe(1);
+    expect(store.state.download.queue).toEqual([item('v1')]);
+
+    channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { download: { queue: [item('v1'), item('v2')] } } });
+    channel.deliver(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, { item: { videoId: 'v3', progress: 1 } });
+    expect(syncs()).toBe(2);
+  });
+
+  it.each([
+    ['no item', {}],
+    ['an item that is a list', { item: [{ videoId: 'v1' }] }],
+    ['no record at all', 'v1'],
+  ])('ignores an item message with %s', (_case, message) => {
+    const { store, channel } = smallWindow(false);
+    channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { download: { queue: [item('v1')] } } });
+    channel.deliver(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, message);
+    expect(store.state.download.queue).toEqual([item('v1')]);
+    expect(channel.sent).toEqual([]);
   });
 
   it('leaves a getter of another part alone when a change arrives, and keeps its own getters live', () => {

@@ -21,12 +21,18 @@
  * reads those parts is drawn again; setting state is no commit: nothing is echoed. "sync_data" asks
  * the main process for its whole shared copy, which comes back as one "send_data": the way a window
  * that missed changes catches up.
+ *
+ * A download's progress comes several times a second, and the queue may hold thousands of items:
+ * a commit of one queue item's fields (`download/DOWNLOAD`) sends that item alone, whole, as
+ * "send_download_item", and a receiving window puts it in place of its own item of that video. A
+ * window that holds no such item has missed a change, and catches up.
  */
 import { toRaw } from 'vue';
 import { isRecord } from '../../../core/answerFields.js';
 import { deepMerge, REFUSED_KEYS, type PlainRecord } from '../../../core/deepMerge.js';
 import type { BridgeChannel } from '../../../bridge/channel.js';
-import { WINDOW_EVENT } from '../../../core/messageContract.js';
+import { queueIndexOf, queueOf } from '../../../core/downloadQueueItems.js';
+import { WINDOW_EVENT, type DownloadItem, type DownloadItemChange } from '../../../core/messageContract.js';
 import type { PluginStore } from './storePlugin.js';
 
 /** The page's end of the message channel, as far as the relay uses it. */
@@ -46,6 +52,8 @@ export interface StoreOwnership {
 
 const WINDOW_LOCAL = ['ChannelPageModule', 'PointModule'];
 const DOWNLOAD = 'download';
+/** The queue module's commit of a few fields of one item, named by `videoId`. */
+const QUEUE_ITEM_MUTATION = `${DOWNLOAD}/DOWNLOAD`;
 
 /** The ownership above, for the download window (`downloadOwner`) or any other. */
 export function storeOwnership(downloadOwner: boolean): StoreOwnership {
@@ -70,6 +78,14 @@ export function changedPart(mutation: unknown, state: PlainRecord): string | und
   return part !== undefined && Object.hasOwn(state, part) ? part : undefined;
 }
 
+/** The queue item a commit of one item's fields changed, as it is after the commit; undefined for any other commit. */
+export function changedQueueItem(mutation: unknown, state: PlainRecord): (DownloadItem & DownloadItemChange['item']) | undefined {
+  if (!isRecord(mutation) || mutation.type !== QUEUE_ITEM_MUTATION || !isRecord(mutation.payload)) return undefined;
+  const queue = queueOf(state[DOWNLOAD]);
+  const item = queue[queueIndexOf(queue, mutation.payload.videoId)];
+  return isRecord(item) && (typeof item.videoId === 'string' || typeof item.videoId === 'number') ? (item as DownloadItem & DownloadItemChange['item']) : undefined;
+}
+
 /**
  * Each part of a received change merged into the same part here, the other parts left as they are.
  * Setting a key of the root state (reactive, and read afresh by every module's state and getters)
@@ -88,6 +104,10 @@ function installParts<S extends object>(store: PluginStore<S>, incoming: PlainRe
   }
 }
 
+function plainData<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
 function without(record: PlainRecord, parts: readonly string[]): PlainRecord {
   const rest = { ...record };
   for (const part of parts) delete rest[part];
@@ -98,19 +118,37 @@ function without(record: PlainRecord, parts: readonly string[]): PlainRecord {
 export function storeRelay<S extends object>(options: RelayOptions): (store: PluginStore<S>) => void {
   const { channel, dropOnReceipt = [], ownedElsewhere = [] } = options;
   return (store) => {
+    // Set when this window asked for the shared copy, until a "send_data" comes: one request at a time.
+    let catchingUp = false;
+
     channel.on(WINDOW_EVENT.SEND_DATA, (message: unknown) => {
+      catchingUp = false;
       const data = isRecord(message) ? message.data : undefined;
       if (isRecord(data)) installParts(store, without(data, dropOnReceipt));
+    });
+
+    channel.on(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, (message: unknown) => {
+      const item = isRecord(message) ? message.item : undefined;
+      if (dropOnReceipt.includes(DOWNLOAD) || !isRecord(item)) return;
+      // Set through the reactive queue, so that only what reads this item is drawn again.
+      const queue = queueOf((store.state as PlainRecord)[DOWNLOAD]);
+      const index = queueIndexOf(toRaw(queue), item.videoId);
+      if (index >= 0) queue[index] = item;
+      else if (!catchingUp) {
+        catchingUp = true;
+        channel.send(WINDOW_EVENT.SYNC_DATA);
+      }
     });
 
     store.subscribe((mutation, state) => {
       const raw = toRaw(state) as PlainRecord;
       const part = changedPart(mutation, raw);
       if (part !== undefined && ownedElsewhere.includes(part)) return;
-      const change = part === undefined ? without(raw, ownedElsewhere) : { [part]: raw[part] };
+      const item = changedQueueItem(mutation, raw);
       // A value that is not plain data must not fail the commit.
       try {
-        channel.send(WINDOW_EVENT.SEND_DATA, { data: JSON.parse(JSON.stringify(change)) as PlainRecord });
+        if (item) channel.send(WINDOW_EVENT.SEND_DOWNLOAD_ITEM, { item: plainData(item) });
+        else channel.send(WINDOW_EVENT.SEND_DATA, { data: plainData(part === undefined ? without(raw, ownedElsewhere) : { [part]: raw[part] }) });
       } catch (error) {
         console.error('[store] the state cannot be sent:', error);
       }

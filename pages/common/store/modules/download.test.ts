@@ -212,6 +212,8 @@ describe('the download queue', () => {
     const w = downloadWindow();
     await w.act('addCollection', collection('A', 'v1'));
     await w.after(() => w.fake.progress(1, 40, 100));
+    // Progress alone is saved within a second, or when the page unloads.
+    window.dispatchEvent(new Event('pagehide'));
     const entry = JSON.parse(w.storage.getItem(PERSIST_KEY) ?? '{}') as { download: Record<string, unknown> & { queue: DownloadQueueItem[] } };
     expect(Object.keys(entry.download).sort()).toEqual(['collections', 'noNotification', 'queue', 'src']);
     expect(entry.download.queue[0]).toMatchObject({ videoId: 'v1', progress: 40, task: { taskId: 1, videoId: 'v1', taskType: 10 } });

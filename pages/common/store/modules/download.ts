@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import { isRecord } from '../../../../core/answerFields.js';
+import { queueIndexOf } from '../../../../core/downloadQueueItems.js';
 import type { ActionContext, Module } from 'vuex';
 import type { DownloadProgressInfo } from '../../../../core/downloadAddon.js';
 import { DOWNLOAD_EVENTS, Status, downloadErrorMessage } from '../../../../core/downloadTables.js';
@@ -61,7 +62,8 @@ export function downloadModule(services: DownloadQueueServices): Module<Download
   // switch meanwhile takes the claim back, so that the task the manager answers with is stopped.
   const claims = new Map<string, object>();
 
-  const find = (state: DownloadState, videoId: unknown) => state.queue.find((item) => sameId(item.videoId, videoId));
+  // Looked up in the plain queue: a download's progress finds its item several times a second.
+  const find = (state: DownloadState, videoId: unknown) => state.queue[queueIndexOf(toRaw(state.queue), videoId)];
 
   /** Takes an item's task away and stops it; whether it had one running or being made. */
   function release(videoId: Id): boolean {
