@@ -20,13 +20,25 @@ describe('state relay', () => {
   });
 
   it('replaces lists and keeps the fields a change does not name', () => {
-    const { main, login } = ready();
-    main.webContents.pageMessage('send_data', [{ data: { download: { queue: [1, 2], paused: false }, UserInfoModule: { userInfo: { uuid: 'u' } } } }]);
-    main.webContents.pageMessage('send_data', [{ data: { download: { queue: [3] } } }]);
+    const { download, login } = ready();
+    download.webContents.pageMessage('send_data', [{ data: { download: { queue: [1, 2], paused: false }, UserInfoModule: { userInfo: { uuid: 'u' } } } }]);
+    download.webContents.pageMessage('send_data', [{ data: { download: { queue: [3] } } }]);
     login.webContents.pageMessage('sync_data');
     expect(login.webContents.sentOn('send_data').at(-1)).toEqual([
       { data: { download: { queue: [3], paused: false }, UserInfoModule: { userInfo: { uuid: 'u' } } } },
     ]);
+  });
+
+  it('takes the download part from the download window alone, and the rest of another window\'s change', () => {
+    const { main, player, download, login } = ready();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    download.webContents.pageMessage('send_data', [{ data: { download: { queue: [{ videoId: '1', downloadStatus: 0 }] } } }]);
+    main.webContents.pageMessage('send_data', [{ data: { download: { queue: [] }, SearchInfoModule: { keyword: 'k' } } }]);
+    player.webContents.pageMessage('send_data', [{ data: { download: { queue: [] } } }]);
+    login.webContents.pageMessage('sync_data');
+    expect(login.webContents.sentOn('send_data').at(-1)).toEqual([{ data: { download: { queue: [{ videoId: '1', downloadStatus: 0 }] }, SearchInfoModule: { keyword: 'k' } } }]);
+    expect(download.webContents.sentOn('send_data')).toEqual([[{ data: { SearchInfoModule: { keyword: 'k' } } }]]);
+    expect(warn).toHaveBeenCalledWith('[hub] refused "send_data": a download part from a window other than the download window');
   });
 
   it('forwards each change as received to every other app page, hidden ones too, but not to outside pages', () => {

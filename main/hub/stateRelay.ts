@@ -9,6 +9,8 @@ import { sendToPage, sendToPages, type PageMessages } from './pageMessages.js';
  * `pages/common/store/storeRelay.ts`). Store changes go only to app pages: they carry the user
  * record, and an outside page in a window of its own has no store to receive them.
  */
+const DOWNLOAD_PART = 'download';
+
 export function registerStateRelay(context: MainContext, windows: WindowManager, messages: PageMessages): void {
   const { runtime, pagesBase } = context;
 
@@ -27,7 +29,16 @@ export function registerStateRelay(context: MainContext, windows: WindowManager,
     refusalsLogged.add(reason);
   };
 
-  messages.on(WINDOW_EVENT.SEND_DATA, ({ window }, { data }) => {
+  messages.on(WINDOW_EVENT.SEND_DATA, ({ window }, { data: sent }) => {
+    // The download part has one writer, the download window: no other window's copy reaches the
+    // shared state, from which every window catches up.
+    let data = sent;
+    if (window.id !== windows.downloadWindow?.id && Object.hasOwn(sent, DOWNLOAD_PART)) {
+      refuse(WINDOW_EVENT.SEND_DATA, 'a download part from a window other than the download window');
+      const { [DOWNLOAD_PART]: _dropped, ...rest } = sent;
+      if (Object.keys(rest).length === 0) return;
+      data = rest;
+    }
     if (!windows.sharedState.merge(data)) return refuse(WINDOW_EVENT.SEND_DATA, 'the shared state would pass the limits of a payload');
     // The change as received, not the merged state: each store merges it into its own. A page
     // sends only the parts its commit changed, so what travels does not grow with the state.
