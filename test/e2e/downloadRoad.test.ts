@@ -5,7 +5,7 @@ import type { Series } from '../../service/data/catalogue.js';
 import { controlClient } from '../../service/probe.js';
 import { launchClient, startStandIn, type RunningClient, type StandIn } from './client.js';
 import { canShowWindows, startDisplay, type Display } from './display.js';
-import { collectionOf, downloadingUserDir, queueIn, queueSeen, sendAction, watchQueue, type QueueItem } from './downloads.js';
+import { collectionOf, downloadingUserDir, processTree, queueIn, queueSeen, savedInPageStorage, sendAction, watchQueue, type QueueItem } from './downloads.js';
 import { isPage } from './pages.js';
 
 const MiB = 1024 * 1024;
@@ -149,5 +149,64 @@ describe.runIf(canShowWindows)('downloads from the add-to-download dialog to the
     const finishedNames = queue.filter((item) => item.downloadStatus === Status.Done).map((item) => item.filePath!.slice(folder.length + 1));
     expect(readdirSync(folder).filter((name) => name.endsWith('.vlv')).sort()).toEqual(finishedNames.sort());
     await controlClient(service.url).resetFailures();
+  });
+});
+
+describe('a download when the client is killed part way', () => {
+  let service: StandIn & { hostsFile: string };
+  let dir: string;
+  let folder: string;
+  let userDataDir: string;
+  const clients: RunningClient[] = [];
+
+  beforeAll(async () => {
+    service = await startStandIn();
+    ({ dir, folder, userDataDir } = downloadingUserDir('ozritv-road-kill-'));
+  });
+
+  afterAll(async () => {
+    for (const client of clients) await client.stop();
+    await service?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  const start = async () => {
+    const client = await launchClient(service.hostsFile, { userDataDir });
+    clients.push(client);
+    return { client, main: await client.page(isPage('index')) };
+  };
+
+  it('goes on at the next start from what it had on disk, and finishes under its name only when whole', async () => {
+    const video = freeSeries(service, 0, 1).episodes[0]!.videoId;
+    const control = controlClient(service.url);
+    await control.fail({ role: 'media', path: SECOND_SEGMENT, mode: 'stallAfter', bytes: 2 * MiB });
+    const first = await start();
+    await sendAction(first.main, 'addCollection', collectionOf(freeSeries(service, 0, 1), [0], 1, '标清'));
+    await expect.poll(async () => itemOf(await queueIn(first.main), video)?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(60);
+
+    // Chromium writes page storage out a moment after a change: a kill before that would lose the
+    // queue's latest change, so the kill waits for the queued video to be on disk.
+    await expect.poll(() => savedInPageStorage(userDataDir, `"videoId":"${video}"`), { timeout: 30_000 }).toBe(true);
+    // The whole client at once, as the system's kill does it: no page unloads, no file is closed.
+    const exited = new Promise((resolve) => first.client.process.once('exit', resolve));
+    for (const pid of processTree(first.client.process.pid!)) process.kill(pid, 'SIGKILL');
+    await exited;
+    clients.splice(clients.indexOf(first.client), 1);
+    expect(readdirSync(folder).filter((name) => name.endsWith('.vlv'))).toEqual([]);
+
+    await control.resetFailures();
+    const killedAt = Date.now();
+    rmSync(`${userDataDir}/chromium/DevToolsActivePort`, { force: true });
+    const second = await start();
+    await expect.poll(async () => itemOf(await queueIn(second.main), video)?.downloadStatus, { timeout: 30_000 }).toBe(Status.Done);
+
+    // The first segment was whole on disk; the second went on after the bytes that had arrived.
+    const fetched = (await control.requests({ role: 'media', since: killedAt })).filter((request) => request.path.endsWith('.m2t'));
+    expect(fetched.map((request) => request.path)).toEqual([SECOND_SEGMENT]);
+    const from = Number(/^bytes=(\d+)-$/.exec(fetched[0]!.headers.range ?? '')?.[1]);
+    expect(from).toBeGreaterThan(0);
+    expect(from).toBeLessThanOrEqual(2 * MiB);
+    const done = itemOf(await queueIn(second.main), video)!;
+    expect(readdirSync(folder)).toEqual([done.filePath!.slice(folder.length + 1)]);
   });
 });
