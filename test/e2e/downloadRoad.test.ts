@@ -1,6 +1,8 @@
 import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Status } from '../../core/downloadTables.js';
 import type { Series } from '../../service/data/catalogue.js';
 import { controlClient } from '../../service/probe.js';
 import { launchClient, startStandIn, type RunningClient, type StandIn } from './client.js';
@@ -9,7 +11,6 @@ import { collectionOf, downloadingUserDir, processTree, queueIn, queueSeen, save
 import { isPage } from './pages.js';
 
 const MiB = 1024 * 1024;
-const Status = { Downloading: 0, Waiting: 1, Pending: 2, Error: 3, Done: 4, TsMerging: 5 } as const;
 /** The second of the two segments of the standard definition's media, 6 MiB each. */
 const SECOND_SEGMENT = '/offline/1/seg1.m2t';
 
@@ -26,14 +27,15 @@ describe.runIf(canShowWindows)('downloads from the add-to-download dialog to the
   let client: RunningClient;
   let dir: string;
   let folder: string;
+  let userDataDir: string;
   let main: Page;
   let series: Series;
 
   beforeAll(async () => {
     display = await startDisplay('1600x1000');
     service = await startStandIn();
-    ({ dir, folder } = downloadingUserDir('ozritv-road-'));
-    client = await launchClient(service.hostsFile, { display: display.name, userDataDir: `${dir}/user` });
+    ({ dir, folder, userDataDir } = downloadingUserDir('ozritv-road-'));
+    client = await launchClient(service.hostsFile, { display: display.name, userDataDir });
     main = await client.page(isPage('index'));
     await main.waitForSelector('.application-pop');
     await main.click('.application-pop__close');
@@ -196,7 +198,7 @@ describe('a download when the client is killed part way', () => {
 
     await control.resetFailures();
     const killedAt = Date.now();
-    rmSync(`${userDataDir}/chromium/DevToolsActivePort`, { force: true });
+    rmSync(join(userDataDir, 'chromium', 'DevToolsActivePort'), { force: true });
     const second = await start();
     await expect.poll(async () => itemOf(await queueIn(second.main), video)?.downloadStatus, { timeout: 30_000 }).toBe(Status.Done);
 
