@@ -603,3 +603,66 @@ describe('play report', () => {
     expect(Object.fromEntries(url.searchParams)).toMatchObject({ logtype: 'vv', bid: '22.1.1.0', vid: '7', cid: '100001', def: '2', did: 'd-1', uuid: 'u-1', offline: '0' });
   });
 });
+
+describe('advertisements', () => {
+  const AD_URL = 'http://ad.test/pre.mp4';
+  const adPage = (request: () => unknown) => {
+    const destroy = vi.fn();
+    vi.stubGlobal('getADObject', () => ({ request, destroy }));
+    return { destroy };
+  };
+
+  it('plays the page\'s pre-roll on an element of its own, then the video, whose events stay the video\'s', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const { destroy } = adPage(async () => [{ url: 'javascript:alert(1)', durationSeconds: 5 }, { url: AD_URL, durationSeconds: 5 }]);
+    const { core, names } = player();
+    await settle();
+    const ad = document.querySelector<HTMLVideoElement>('.container video.velmo-ad');
+    expect(ad?.getAttribute('src')).toBe(AD_URL);
+    expect(document.querySelector('.velmo-ad-label')?.textContent).toBe('广告');
+    expect(videoOf().hasAttribute('src')).toBe(false);
+    expect(names()).toEqual([...DANMU_START, 'cmsData']);
+    ad!.dispatchEvent(new Event('ended'));
+    await settle();
+    expect(document.querySelector('.velmo-ad')).toBeNull();
+    expect(videoOf().getAttribute('src')).toBe(MP4_URL);
+    expect(names()).toEqual([...DANMU_START, 'cmsData', 'videoPlay']);
+    core.destroy();
+    expect(destroy).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an advertising library that fails', () => Promise.reject(new Error('no ads today'))],
+    ['an answer that is not a list', async () => ({ ads: 1 })],
+  ])('plays the video at once with %s', async (_name, request) => {
+    playerPage(sourceAnswer(MP4_URL));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    adPage(request);
+    const { names } = player();
+    await settle();
+    expect(document.querySelector('.velmo-ad')).toBeNull();
+    expect(names()).toEqual([...DANMU_START, 'cmsData', 'videoPlay']);
+  });
+
+  it('gives up waiting for an advertising library that never answers', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    adPage(() => new Promise(() => {}));
+    vi.useFakeTimers();
+    const { names } = player();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(names()).toEqual([...DANMU_START, 'cmsData']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names()).toEqual([...DANMU_START, 'cmsData', 'videoPlay']);
+  });
+
+  it('plays none in the bare preview', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const request = vi.fn(async () => [{ url: AD_URL, durationSeconds: 5 }]);
+    adPage(request);
+    player({ controls: false, disableUI: true });
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    expect(videoOf().getAttribute('src')).toBe(MP4_URL);
+  });
+});

@@ -11,12 +11,14 @@ import { logger } from './logger.js';
 import { bridgeFileReader, type OfflineFault } from './offlineSource.js';
 import { resolveOptions, type PlayerOptions, type PlayerVideoInfo, type ResolvedOptions } from './options.js';
 import { playReportUrl } from './playReport.js';
+import { pageAdObject, playPreRoll } from './preRoll.js';
 import { PlaySourceError, requestPlaySource, type PlayDefinition } from './playSource.js';
 import { pluggedParts } from './plugins.js';
 import { sendReports } from './reportSender.js';
 import { attachSource, type AttachedSource, type StreamFault } from './sourceLoader.js';
 import { installStyles } from './styles.js';
 import { showVipNotice } from './vipNotice.js';
+import type { AdObject } from './advertising.js';
 import type { DanmakuClock, DanmakuLayer } from './danmakuLayer.js';
 import type { PlayerEvent, PlayerEventMap, PlayerHandler } from './events.js';
 
@@ -44,6 +46,9 @@ export class PlayerCore {
   /** Only a player with controls draws danmaku; the bare preview has none. */
   private readonly danmu: DanmakuLayer | undefined;
   private readonly danmuState = new DanmuState();
+  /** The advertising object of a player with controls; advertisements play once, before the video. */
+  private readonly ads: AdObject | undefined;
+  private preRolled = false;
   private readonly bar: ControlBar | undefined;
   private readonly visibility: BarVisibility | undefined;
   private readonly requests = new AbortController();
@@ -84,6 +89,7 @@ export class PlayerCore {
     const withUI = this.options.controls && !this.options.disableUI;
     this.danmu = withUI ? pluggedParts().danmaku({ parent: this.root, videoId: this.options.videoId, clock: this.clock() }) : undefined;
     this.applyDanmu();
+    this.ads = withUI ? pageAdObject(this.options.videoId) : undefined;
 
     if (withUI) {
       const bar = new ControlBar(this.root, this.controlActions(), this.options.disableClarityList);
@@ -175,6 +181,11 @@ export class PlayerCore {
     this.visibility?.dispose();
     this.stopFloating();
     this.danmu?.destroy();
+    try {
+      this.ads?.destroy();
+    } catch (error) {
+      logger.warn('ad', `the advertising object failed to end: ${String(error)}`);
+    }
     this.video.pause();
     this.attaching?.abort();
     this.source?.detach();
@@ -324,6 +335,11 @@ export class PlayerCore {
     this.announceDanmu();
     this.showDefinitions(answer.definitions, answer.definition);
     if (answer.clipId) this.events.emit('cmsData', { code: 200, data: { clipId: answer.clipId } });
+    if (this.ads && !this.preRolled) {
+      this.preRolled = true;
+      await playPreRoll(this.ads, this.container, this.video.muted, this.requests.signal);
+      if (this.destroyed) return;
+    }
     await this.attach(
       startAt,
       (signal) => attachSource(this.video, answer.url, (fault) => this.streamFault(fault), signal),

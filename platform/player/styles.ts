@@ -5,6 +5,8 @@ const CSS = `
 .velmo-player { position: relative; width: 100%; height: 100%; overflow: hidden; background: #000; color: #fff; font: 12px/1.5 sans-serif; user-select: none; }
 .velmo-player .container { position: absolute; inset: 0; }
 .velmo-player video { width: 100%; height: 100%; object-fit: contain; display: block; }
+.velmo-player .velmo-ad { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: contain; background: #000; }
+.velmo-player .velmo-ad-label { position: absolute; right: 12px; top: 12px; padding: 0 8px; background: rgba(0,0,0,.6); border-radius: 10px; }
 .velmo-player .velmo-error { position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%); padding: 8px 16px; background: rgba(0,0,0,.7); border-radius: 4px; }
 .velmo-danmu { position: absolute; left: 0; top: 0; width: 100%; pointer-events: none; overflow: hidden; }
 .velmo-danmu-item { position: absolute; left: 100%; top: 8px; white-space: nowrap; font-size: 20px; text-shadow: 0 0 2px #000; animation: velmo-danmu-cross var(--velmo-danmu-crossing, 8s) linear forwards; }
