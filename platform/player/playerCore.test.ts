@@ -391,7 +391,6 @@ describe('downloaded copy', () => {
     expect(videoOf().getAttribute('src')).toBe(COPY_URL);
     videoOf().dispatchEvent(new Event('loadedmetadata'));
     expect(core.currentTime).toBe(30);
-    expect(core.currentDefinition).toBe(2);
   });
 
   it('offers the stream\'s definitions with the copy\'s marked, and leaves the switch to its caller', async () => {
@@ -406,6 +405,15 @@ describe('downloaded copy', () => {
     expect(payloads('switchClarity')).toEqual([{ def: 1 }]);
     expect(requested).toHaveLength(1);
     expect(videoOf().getAttribute('src')).toBe(COPY_URL);
+  });
+
+  it('puts the copy\'s definition among the stream\'s when the stream has it no more', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    copyPage();
+    player({ mode: 'offline', source: COPY_PATH, sourceDef: 3, sourceDefText: '超清' });
+    await settle();
+    expect([...document.querySelectorAll('.velmo-control-clarity-item')].map((item) => item.textContent)).toEqual(['标清', '高清', '超清', '蓝光']);
+    expect(document.querySelector('.velmo-control-clarity-list li.current')?.textContent).toBe('超清');
   });
 
   it('offers the copy\'s own definition alone when the service cannot be reached', async () => {

@@ -130,11 +130,6 @@ export class PlayerCore {
     return this.destroyed || this.video.paused;
   }
 
-  /** The definition playing, once the service or the downloaded copy has said which. */
-  get currentDefinition(): number | undefined {
-    return this.destroyed ? undefined : this.definition;
-  }
-
   get currentTime(): number {
     return this.destroyed ? 0 : this.video.currentTime;
   }
