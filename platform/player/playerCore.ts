@@ -1,11 +1,11 @@
 import { BarVisibility } from './barVisibility.js';
 import { ControlBar } from './controlBar.js';
-import { DanmuState, type DanmuSettings } from './danmuSettings.js';
 import { rememberedDefinition, rememberPick, userIsMember, withCopy } from './definitions.js';
 import { element } from './dom.js';
 import { PlayerEmitter } from './emitter.js';
 import { pageError, type PlayerErrorType } from './errors.js';
 import { followFloatingMode } from './floatingMode.js';
+import { PlayerDanmu } from './playerDanmu.js';
 import { serviceHost } from './hosts.js';
 import { logger } from './logger.js';
 import { bridgeFileReader, type OfflineFault } from './offlineSource.js';
@@ -14,12 +14,12 @@ import { playReportUrl } from './playReport.js';
 import { pageAdObject, playPreRoll } from './preRoll.js';
 import { PlaySourceError, requestPlaySource, type PlayDefinition } from './playSource.js';
 import { pluggedParts } from './plugins.js';
+import type { DanmuSettings } from './danmuSettings.js';
 import { sendReports } from './reportSender.js';
 import { attachSource, type AttachedSource, type StreamFault } from './sourceLoader.js';
 import { installStyles } from './styles.js';
 import { showVipNotice } from './vipNotice.js';
 import type { AdObject } from './advertising.js';
-import type { DanmakuClock, DanmakuLayer } from './danmakuLayer.js';
 import type { PlayerEvent, PlayerEventMap, PlayerHandler } from './events.js';
 
 /** How near the end `videoWillEnd` is reported, in seconds. */
@@ -43,9 +43,7 @@ export class PlayerCore {
   private readonly root: HTMLDivElement;
   private readonly container: HTMLDivElement;
   private readonly video: HTMLVideoElement;
-  /** Only a player with controls draws danmaku; the bare preview has none. */
-  private readonly danmu: DanmakuLayer | undefined;
-  private readonly danmuState = new DanmuState();
+  private readonly danmu: PlayerDanmu;
   /** The advertising object of a player with controls; advertisements play once, before the video. */
   private readonly ads: AdObject | undefined;
   private preRolled = false;
@@ -55,7 +53,6 @@ export class PlayerCore {
   private source: AttachedSource | undefined;
   private definitions: PlayDefinition[] = [];
   private definition: number | undefined;
-  private danmuAnnounced = false;
   private reported = false;
   private readonly stopFloating: () => void;
   private attaching: AbortController | undefined;
@@ -87,8 +84,8 @@ export class PlayerCore {
     this.video.preload = 'auto';
     this.video.muted = this.options.muted;
     const withUI = this.options.controls && !this.options.disableUI;
-    this.danmu = withUI ? pluggedParts().danmaku({ parent: this.root, videoId: this.options.videoId, clock: this.clock() }) : undefined;
-    this.applyDanmu();
+    // Only a player with controls draws danmaku; the bare preview has none.
+    this.danmu = new PlayerDanmu(this.root, this.video, this.options.videoId, withUI, this.events);
     this.ads = withUI ? pageAdObject(this.options.videoId) : undefined;
 
     if (withUI) {
@@ -114,6 +111,7 @@ export class PlayerCore {
       this.bar?.setFullscreen(state === 'full');
     });
     this.events.on('danmuConfig', ({ switcher }) => this.bar?.setDanmuAvailable(switcher === true));
+    this.events.on('danmuStatusChange', ({ state }) => this.bar?.setDanmuOn(state === 1));
     // Callers register their handlers right after construction: start once they have.
     queueMicrotask(() => this.start());
   }
@@ -175,7 +173,7 @@ export class PlayerCore {
     this.requests.abort();
     this.visibility?.dispose();
     this.stopFloating();
-    this.danmu?.destroy();
+    this.danmu.destroy();
     try {
       this.ads?.destroy();
     } catch (error) {
@@ -218,49 +216,11 @@ export class PlayerCore {
 
   /** Shows the user's own danmaku at once. */
   sendDanmu(text: string): void {
-    if (this.destroyed || typeof text !== 'string' || text.trim() === '') return;
-    this.danmu?.add([{ text, time: this.video.currentTime, own: true }]);
+    if (!this.destroyed && typeof text === 'string' && text.trim() !== '') this.danmu.send(text);
   }
 
   setDanmuStatus(settings: DanmuSettings): void {
-    if (this.destroyed || typeof settings !== 'object' || settings === null) return;
-    if (!this.danmuState.set(settings)) return;
-    this.applyDanmu();
-    this.events.emit('danmuStatusChange', this.danmuState.status);
-  }
-
-  private clock(): DanmakuClock {
-    const video = this.video;
-    return {
-      get currentTime() {
-        return video.currentTime;
-      },
-      get playbackRate() {
-        return video.playbackRate;
-      },
-      get paused() {
-        return video.paused;
-      },
-    };
-  }
-
-  private applyDanmu(): void {
-    const layer = this.danmu;
-    if (!layer) return;
-    const state = this.danmuState;
-    layer.setArea(state.ratio);
-    layer.setOpacity(state.opacity);
-    layer.setSpeed(state.speed);
-    if (state.shown) layer.show();
-    else layer.hide();
-  }
-
-  /** Once per player, when it knows what it plays: whether it offers danmaku, and their settings. */
-  private announceDanmu(): void {
-    if (this.danmuAnnounced) return;
-    this.danmuAnnounced = true;
-    this.events.emit('danmuConfig', { switcher: this.danmu !== undefined });
-    this.events.emit('danmuStatusChange', this.danmuState.status);
+    if (!this.destroyed && typeof settings === 'object' && settings !== null) this.danmu.set(settings);
   }
 
   private start(): void {
@@ -281,7 +241,7 @@ export class PlayerCore {
       return;
     }
     this.definition = sourceDef;
-    this.announceDanmu();
+    this.danmu.announce();
     if (sourceDef !== undefined) this.showDefinitions([{ definition: sourceDef, label: sourceDefText, vip: false }], sourceDef);
     if (sourceDef !== undefined && !this.options.disableClarityList) void this.offerStreamDefinitions(sourceDef, sourceDefText);
     await this.attach(
@@ -327,7 +287,7 @@ export class PlayerCore {
     }
     if (this.destroyed) return;
     this.definition = answer.definition;
-    this.announceDanmu();
+    this.danmu.announce();
     this.showDefinitions(answer.definitions, answer.definition);
     if (answer.clipId) this.events.emit('cmsData', { code: 200, data: { clipId: answer.clipId } });
     if (this.ads && !this.preRolled) {
@@ -440,12 +400,7 @@ export class PlayerCore {
       next: () => {
         if (this.next) this.events.emit('requestPlayNext', { ...this.next });
       },
-      switchDanmu: () => {
-        this.danmuState.shown = !this.danmuState.shown;
-        this.applyDanmu();
-        this.bar?.setDanmuOn(this.danmuState.shown);
-        this.events.emit('danmuStatusChange', this.danmuState.status);
-      },
+      switchDanmu: () => this.danmu.toggle(),
       clarity: (definition: number) => this.switchDefinition(definition),
       loop: () => {
         this.video.loop = !this.video.loop;
@@ -475,8 +430,8 @@ export class PlayerCore {
       this.bar?.setTime(video.currentTime, video.duration);
     });
     on('waiting', () => this.bar?.setStatus(LOADING));
-    const sync = () => this.danmu?.sync(this.clock());
-    on('seeking', () => this.danmu?.clear());
+    const sync = () => this.danmu.sync();
+    on('seeking', () => this.danmu.clear());
     on('ratechange', sync);
     on('play', () => {
       sync();
