@@ -115,8 +115,9 @@ export class ControlBar {
     this.clarity.hidden = this.clarityDisabled || definitions.length === 0;
     this.clarityCurrent.textContent = definitions.find((one) => one.definition === current)?.label ?? '';
     this.clarityList.replaceChildren();
-    for (const { definition, label } of definitions) {
+    for (const { definition, label, vip } of definitions) {
       const item = element('li', definition === current ? 'current' : '', this.clarityList);
+      item.classList.toggle('vip', vip);
       const link = button('velmo-control-clarity-item', label, item, () => {
         if (definition !== current) this.actions.clarity(definition);
       });

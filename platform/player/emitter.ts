@@ -1,3 +1,4 @@
+import { logger } from './logger.js';
 import type { PlayerEvent, PlayerEventMap, PlayerHandler } from './events.js';
 
 /**
@@ -19,7 +20,7 @@ export class PlayerEmitter {
       try {
         (handler as PlayerHandler<E>)(payload);
       } catch (error) {
-        console.error(`[velmo-player] a ${event} handler failed`, error);
+        logger.error('events', `a ${event} handler failed`, error);
       }
     }
   }

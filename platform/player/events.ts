@@ -6,13 +6,14 @@ export interface DanmuStatus {
   /** 1: the danmaku are shown. */
   state?: number;
   ratio?: number;
+  /** The fraction left seen: 1 − the transparency set. */
   opacity?: number;
   speed?: number;
 }
 
 /**
- * Every event of the player with its payload. Some are emitted by parts other than the core (the page
- * emits `fullscreenchange`, the danmaku layer `danmuConfig`); the core listens to those itself.
+ * Every event of the player with its payload. The page emits `fullscreenchange` on the player, which
+ * listens to it itself, as it does to `danmuConfig`.
  */
 export interface PlayerEventMap {
   playerInit: { videoId: string };
@@ -30,14 +31,17 @@ export interface PlayerEventMap {
   videoEnd: { videoId: string };
   videoError: PlayerError;
   hlsStreamError: { type: string; details: string; fatal: boolean };
-  mp4StreamError: { fatal?: boolean; data?: { fatal?: boolean } };
+  /** A fault of the downloaded copy; a fatal one means it cannot be played. */
+  mp4StreamError: { fatal: boolean; data: { fatal: boolean; details: string } };
   webFullScreenChange: { state: boolean };
+  /** Whether the player offers danmaku (it draws them only with its controls). */
   danmuConfig: { switcher: boolean };
   danmuStatusChange: DanmuStatus;
   controlbarChange: { visible: boolean };
   fullscreenchange: { state: FullscreenState };
   requestPlayNext: { videoId: string; flag: boolean };
   useCoupon: { err_code: number; msg?: string };
+  /** The user asked for what is for members only. */
   showVipDialog: undefined;
   cmsData: { code: number; data: { clipId: string } };
   toggleFullScreen: undefined;

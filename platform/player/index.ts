@@ -2,9 +2,13 @@ import { installAdFactory } from './advertising.js';
 
 export { PlayerCore } from './playerCore.js';
 export { PLAYER_ERRORS, type PlayerError, type PlayerErrorType } from './errors.js';
+export { useDanmakuLayer, useOfflineSource } from './plugins.js';
 export type { PlayerOptions, PlayerVideoInfo, PlayerMode } from './options.js';
 export type { PlayerEvent, PlayerEventMap, PlayerHandler, DanmuStatus, FullscreenState } from './events.js';
-export type { DanmuSettings } from './danmuLayer.js';
+export type { DanmuSettings } from './danmuSettings.js';
+export type { DanmakuClock, DanmakuComment, DanmakuLayer, DanmakuLayerContext, DanmakuLayerFactory, DanmakuMode } from './danmakuLayer.js';
+export type { OfflineFault, OfflineSourceFactory, OfflineSourceRequest, RangeReader, RangeReaderClass } from './offlineSource.js';
+export type { AttachedSource } from './sourceLoader.js';
 export type { AdFactory, AdItem, AdObject } from './advertising.js';
 
 // The library reads the advertising factory from the page; every page that loads it has one.

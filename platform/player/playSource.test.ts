@@ -15,7 +15,7 @@ describe('play source answer', () => {
       videoId: '7',
       clipId: '100001',
       definition: 2,
-      definitions: [{ definition: 1, label: '标清' }, { definition: 2, label: '高清' }],
+      definitions: [{ definition: 1, label: '标清', vip: false }, { definition: 2, label: '高清', vip: false }, { definition: 4, label: '蓝光', vip: true }],
       url: MP4_URL,
     });
   });

@@ -1,9 +1,12 @@
+import { serviceHost } from './hosts.js';
 import { definitionOf } from './options.js';
 import type { PlayerErrorType } from './errors.js';
 
 export interface PlayDefinition {
   definition: number;
   label: string;
+  /** For members only. */
+  vip: boolean;
 }
 
 /** Where a video plays from in one definition, and the definitions it has. */
@@ -26,19 +29,6 @@ export class PlaySourceError extends Error {
   ) {
     super(message);
     this.name = 'PlaySourceError';
-  }
-}
-
-interface HostGlobal {
-  vlHost?: { service?: () => { hosts?: Record<string, string> } | undefined };
-}
-
-/** The client API host, as the page bridge hands the service's settings to the page. */
-export function clientApiHost(): string | undefined {
-  try {
-    return (globalThis as HostGlobal).vlHost?.service?.()?.hosts?.clientApi;
-  } catch {
-    return undefined;
   }
 }
 
@@ -72,7 +62,7 @@ export function parsePlaySource(body: unknown): PlaySource | undefined {
   if (!url || definition === undefined) return undefined;
   const definitions = (Array.isArray(data.definitions) ? data.definitions : []).flatMap((entry: unknown) => {
     const one = isRecord(entry) ? definitionOf(entry.definition) : undefined;
-    return isRecord(entry) && one !== undefined && typeof entry.label === 'string' ? [{ definition: one, label: entry.label }] : [];
+    return isRecord(entry) && one !== undefined && typeof entry.label === 'string' ? [{ definition: one, label: entry.label, vip: entry.vip === true }] : [];
   });
   const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
   return { videoId: text(data.videoId), clipId: text(data.clipId), definition, definitions, url };
@@ -80,7 +70,7 @@ export function parsePlaySource(body: unknown): PlaySource | undefined {
 
 /** Asks the service where to play a video from; `signal` drops the request when the player goes away. */
 export async function requestPlaySource(videoId: string, definition: number | undefined, signal: AbortSignal): Promise<PlaySource> {
-  const host = clientApiHost();
+  const host = serviceHost('clientApi');
   if (!host) throw new PlaySourceError('SOURCE_FAIL', '', 'no client API host is configured');
   const url = playSourceUrl(host, videoId, definition);
   const controller = new AbortController();

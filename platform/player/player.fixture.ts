@@ -1,16 +1,16 @@
 import { vi } from 'vitest';
+import { useOfflineSource } from './plugins.js';
+import type { OfflineFault, OfflineSourceRequest } from './offlineSource.js';
 
 export const API_HOST = 'http://capi.test';
 export const MP4_URL = 'http://media.test/clip.mp4';
 export const HLS_URL = 'http://media.test/hls/clip.m3u8';
+export const STAT_HOST = 'http://stat.test';
 
-/** A play-source answer of the service for one video. */
+/** A play-source answer of the service for one video: two definitions for everyone and one for members. */
 export function sourceAnswer(url: string, definition = 2, clipId = '100001') {
-  return {
-    code: 200,
-    msg: 'success',
-    data: { videoId: '7', clipId, definition, definitions: [{ definition: 1, label: '标清' }, { definition: 2, label: '高清' }], url },
-  };
+  const definitions = [{ definition: 1, label: '标清' }, { definition: 2, label: '高清' }, { definition: 4, label: '蓝光', vip: true }];
+  return { code: 200, msg: 'success', data: { videoId: '7', clipId, definition, definitions, url } };
 }
 
 /**
@@ -19,7 +19,7 @@ export function sourceAnswer(url: string, definition = 2, clipId = '100001') {
  */
 export function playerPage(...answers: (unknown | Error)[]): { requested: string[] } {
   document.body.innerHTML = '<div id="vltv-video-wrap"></div>';
-  vi.stubGlobal('vlHost', { service: () => ({ hosts: { clientApi: API_HOST } }) });
+  vi.stubGlobal('vlHost', { service: () => ({ hosts: { clientApi: API_HOST, statCollector: STAT_HOST } }) });
   const requested: string[] = [];
   vi.stubGlobal(
     'fetch',
@@ -49,4 +49,26 @@ export function mediaState(video: HTMLVideoElement, state: { currentTime?: numbe
   if (state.currentTime !== undefined) video.currentTime = state.currentTime;
   if (state.duration !== undefined) Object.defineProperty(video, 'duration', { configurable: true, value: state.duration });
   if (state.ended !== undefined) Object.defineProperty(video, 'ended', { configurable: true, value: state.ended });
+}
+
+/** The path of the downloaded copy the offline tests play, and the address its fake source gives the element. */
+export const COPY_PATH = '/videos/7_2.vlv';
+export const COPY_URL = 'blob:copy-7';
+
+/**
+ * A page bridge with a reader of downloaded files, and an offline source that puts `COPY_URL` on the
+ * element, or fails to open the copy when `opens` is false; gives the requests it was made with and a
+ * way to report a fault of the copy.
+ */
+export function copyPage(opens = true) {
+  class Reader {}
+  vi.stubGlobal('vazBridge', { getDeviceInfo: () => ({ platform: 'win32' }), FileReader: Reader });
+  const requests: OfflineSourceRequest[] = [];
+  useOfflineSource(async (request) => {
+    requests.push(request);
+    if (!opens) throw new Error('the copy does not open');
+    request.video.src = COPY_URL;
+    return { kind: 'direct', detach: () => request.video.removeAttribute('src') };
+  });
+  return { requests, Reader, fault: (fault: OfflineFault) => requests.at(-1)?.onFault(fault) };
 }

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHls } from './hls.fixture.js';
-import { API_HOST, HLS_URL, MP4_URL, mediaState, playerPage, settle, sourceAnswer, videoOf } from './player.fixture.js';
+import { API_HOST, COPY_PATH, COPY_URL, HLS_URL, MP4_URL, STAT_HOST, copyPage, mediaState, playerPage, settle, sourceAnswer, videoOf } from './player.fixture.js';
 import { PlayerCore } from './playerCore.js';
+import { useDanmakuLayer, useOfflineSource } from './plugins.js';
+import { plainDanmuLayer } from './danmuLayer.js';
+import { RequestQueue } from './requestQueue.js';
+import type { DanmakuLayer } from './danmakuLayer.js';
 import type { PlayerEvent } from './events.js';
 import type { PlayerOptions } from './options.js';
 
@@ -9,9 +13,11 @@ vi.mock('./hlsScript.js', async () => ({ loadHls: async () => (await import('./h
 
 const EVENTS: PlayerEvent[] = [
   'playerInit', 'startPlay', 'videoPlay', 'videoPause', 'videoResume', 'timeupdate', 'videoDrag', 'videoWillEnd', 'videoEnd',
-  'videoError', 'hlsStreamError', 'webFullScreenChange', 'danmuStatusChange', 'controlbarChange', 'fullscreenchange',
-  'requestPlayNext', 'cmsData', 'toggleFullScreen', 'switchClarity', 'apiRequestError',
+  'videoError', 'hlsStreamError', 'mp4StreamError', 'webFullScreenChange', 'danmuConfig', 'danmuStatusChange', 'controlbarChange',
+  'fullscreenchange', 'requestPlayNext', 'cmsData', 'toggleFullScreen', 'switchClarity', 'showVipDialog', 'apiRequestError',
 ];
+/** What a load announces before it plays: the player has danmaku, and their settings as they start. */
+const DANMU_START = ['playerInit', 'danmuConfig', 'danmuStatusChange'];
 
 /** A player as the wrapper makes it, with every event it emits written down by name. */
 function player(options: Partial<PlayerOptions> = {}) {
@@ -19,7 +25,8 @@ function player(options: Partial<PlayerOptions> = {}) {
   const seen: [PlayerEvent, unknown][] = [];
   for (const event of EVENTS) core.on(event, (payload: unknown) => seen.push([event, payload]));
   const names = (except: PlayerEvent[] = ['controlbarChange']) => seen.map(([name]) => name).filter((name) => !except.includes(name));
-  return { core, seen, names };
+  const payloads = (event: PlayerEvent) => seen.filter(([name]) => name === event).map(([, payload]) => payload);
+  return { core, seen, names, payloads };
 }
 
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
@@ -31,6 +38,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  useOfflineSource(undefined);
+  useDanmakuLayer(plainDanmuLayer);
+  localStorage.clear();
 });
 
 describe('loading', () => {
@@ -43,8 +53,10 @@ describe('loading', () => {
     expect(video.getAttribute('src')).toBe(MP4_URL);
     video.dispatchEvent(new Event('loadedmetadata'));
     expect(core.currentTime).toBe(125);
-    expect(seen.slice(0, 3)).toEqual([
+    expect(seen.filter(([name]) => name !== 'controlbarChange')).toEqual([
       ['playerInit', { videoId: '7' }],
+      ['danmuConfig', { switcher: true }],
+      ['danmuStatusChange', { state: 1, ratio: 1, opacity: 1, speed: 1 }],
       ['cmsData', { code: 200, data: { clipId: '100001' } }],
       ['videoPlay', { videoId: '7', currentTime: 0 }],
     ]);
@@ -62,14 +74,14 @@ describe('loading', () => {
     playerPage(sourceAnswer(MP4_URL));
     const quiet = player({ autoplay: false });
     await settle();
-    expect(quiet.names()).toEqual(['playerInit', 'cmsData']);
+    expect(quiet.names()).toEqual([...DANMU_START, 'cmsData']);
     expect(quiet.core.paused).toBe(true);
     quiet.core.destroy();
 
     const early = player({ autoplay: false });
     early.core.play();
     await settle();
-    expect(early.names()).toEqual(['playerInit', 'cmsData', 'videoPlay']);
+    expect(early.names()).toEqual([...DANMU_START, 'cmsData', 'videoPlay']);
   });
 });
 
@@ -78,6 +90,7 @@ describe('event order', () => {
     playerPage(sourceAnswer(MP4_URL));
     const { core, names, seen } = player();
     await settle();
+    core.OnGetNextVideoInfo('8');
     const video = videoOf();
     mediaState(video, { duration: 100, currentTime: 50 });
     video.dispatchEvent(new Event('timeupdate'));
@@ -95,9 +108,10 @@ describe('event order', () => {
     core.play();
 
     expect(names()).toEqual([
-      'playerInit', 'cmsData', 'videoPlay', 'timeupdate', 'videoPause', 'videoResume',
-      'timeupdate', 'videoWillEnd', 'timeupdate', 'videoEnd', 'startPlay',
+      ...DANMU_START, 'cmsData', 'videoPlay', 'timeupdate', 'videoPause', 'videoResume',
+      'timeupdate', 'videoWillEnd', 'timeupdate', 'videoEnd', 'requestPlayNext', 'startPlay',
     ]);
+    expect(seen.find(([name]) => name === 'requestPlayNext')?.[1]).toEqual({ videoId: '8', flag: false });
     expect(seen.find(([name]) => name === 'videoWillEnd')?.[1]).toEqual({ currentTime: 91, duration: 100 });
   });
 
@@ -215,7 +229,7 @@ describe('after destroy', () => {
     expect(videoOf().hasAttribute('src')).toBe(false);
     expect(FakeHls.instances.map((hls) => hls.loaded)).toEqual([HLS_URL]);
     expect(first.names([])).toEqual(['playerInit']);
-    expect(second.names()).toEqual(['playerInit', 'cmsData', 'videoPlay']);
+    expect(second.names()).toEqual([...DANMU_START, 'cmsData', 'videoPlay']);
   });
 });
 
@@ -230,8 +244,8 @@ describe('control bar', () => {
     ]) {
       expect(document.querySelector(selector), selector).not.toBeNull();
     }
-    expect(document.querySelector<HTMLElement>('.u-control-danmu')?.hidden).toBe(true);
-    expect([...document.querySelectorAll('.velmo-control-clarity-item')].map((item) => item.textContent)).toEqual(['标清', '高清']);
+    expect([...document.querySelectorAll('.velmo-control-clarity-item')].map((item) => item.textContent)).toEqual(['标清', '高清', '蓝光']);
+    expect(document.querySelector('.velmo-control-clarity-list li.vip')?.textContent).toBe('蓝光');
     expect(document.querySelector('.velmo-control-clarity-list li.current')?.textContent).toBe('高清');
   });
 
@@ -263,24 +277,6 @@ describe('control bar', () => {
     expect(videoOf().loop).toBe(true);
   });
 
-  it('switches the danmaku, shows them once the video has them, and takes their settings', async () => {
-    playerPage(sourceAnswer(MP4_URL));
-    const { core, seen } = player();
-    await settle();
-    core.emit('danmuConfig', { switcher: true });
-    expect(document.querySelector<HTMLElement>('.u-control-danmu')?.hidden).toBe(false);
-    click('.velmo-danmu-switch');
-    expect(document.querySelector('.velmo-danmu-switch')?.classList.contains('on')).toBe(false);
-    expect(seen.at(-1)).toEqual(['danmuStatusChange', { state: 0, ratio: 1, opacity: 0, speed: 1 }]);
-    core.setDanmuStatus({ ratio: 0.5 });
-    core.setDanmuStatus({ transparency: 0.3 });
-    core.setDanmuStatus({ speed: 7 });
-    expect(seen.filter(([name]) => name === 'danmuStatusChange').at(-1)).toEqual(['danmuStatusChange', { state: 0, ratio: 0.5, opacity: 30, speed: 1 }]);
-    expect(document.querySelector<HTMLElement>('.velmo-danmu')?.style.height).toBe('50%');
-    core.sendDanmu('我的弹幕 <b>x</b>');
-    expect(document.querySelector('.velmo-danmu .velmo-danmu-own')?.textContent).toBe('我的弹幕 <b>x</b>');
-  });
-
   it('offers the next video once it knows one', async () => {
     playerPage(sourceAnswer(MP4_URL));
     const { core, seen } = player();
@@ -305,7 +301,7 @@ describe('control bar', () => {
     expect(video.getAttribute('src')).toBe(MP4_URL);
     expect(video.currentTime).toBe(42);
     expect(seen.find(([name]) => name === 'switchClarity')?.[1]).toEqual({ def: 1 });
-    expect(names(['controlbarChange', 'cmsData'])).toEqual(['playerInit', 'videoPlay', 'switchClarity']);
+    expect(names(['controlbarChange', 'cmsData'])).toEqual([...DANMU_START, 'videoPlay', 'switchClarity']);
     expect(document.querySelector('.velmo-control-clarity-list li.current')?.textContent).toBe('标清');
   });
 
@@ -349,5 +345,332 @@ describe('control bar', () => {
     player({ disableClarityList: true });
     await settle();
     expect(document.querySelector<HTMLElement>('.u-control-clarity')?.hidden).toBe(true);
+  });
+});
+
+describe('the start of a load', () => {
+  it.each([
+    ['a streamed video', {}, () => playerPage(sourceAnswer(MP4_URL)), [...DANMU_START, 'cmsData', 'videoPlay'], true],
+    ['a streamed video that waits for play', { autoplay: false }, () => playerPage(sourceAnswer(MP4_URL)), [...DANMU_START, 'cmsData'], true],
+    ['the bare preview', { controls: false, disableUI: true }, () => playerPage(sourceAnswer(MP4_URL)), [...DANMU_START, 'cmsData', 'videoPlay'], false],
+    ['a video the service refuses', {}, () => playerPage({ code: 404, msg: '视频不存在' }), ['playerInit', 'apiRequestError', 'videoError'], undefined],
+    ['a downloaded copy', { mode: 'offline', source: COPY_PATH, sourceDef: 2 }, () => { playerPage(sourceAnswer(MP4_URL)); copyPage(); }, [...DANMU_START, 'videoPlay'], true],
+    ['a downloaded copy on a page without a reader', { mode: 'offline', source: COPY_PATH }, () => playerPage(sourceAnswer(MP4_URL)), ['playerInit', 'videoError'], undefined],
+    ['a downloaded copy that does not open', { mode: 'offline', source: COPY_PATH }, () => { playerPage(sourceAnswer(MP4_URL)); copyPage(false); }, [...DANMU_START, 'mp4StreamError', 'videoError'], true],
+  ] as const)('of %s goes in the order its callers rely on', async (_name, options, page, order, switcher) => {
+    page();
+    const { names, payloads } = player(options as Partial<PlayerOptions>);
+    await settle();
+    expect(names()).toEqual(order);
+    if (switcher !== undefined) expect(payloads('danmuConfig')).toEqual([{ switcher }]);
+    // The danmaku group of the bar shows only when the player offers danmaku.
+    const group = document.querySelector<HTMLElement>('.u-control-danmu');
+    if (group) expect(group.hidden).toBe(switcher !== true);
+  });
+
+  it('announces the danmaku once, not again when the definition changes', async () => {
+    playerPage(sourceAnswer(HLS_URL), sourceAnswer(MP4_URL, 1));
+    const { payloads } = player();
+    await settle();
+    click('.velmo-control-clarity-item[data-def="1"]');
+    await settle();
+    expect(payloads('danmuConfig')).toHaveLength(1);
+  });
+});
+
+type Copy = ReturnType<typeof copyPage>;
+
+describe('downloaded copy', () => {
+  it('hands the offline source its path, video and the page bridge reader, and plays what it puts on the picture', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const { requests, Reader } = copyPage();
+    const { core } = player({ mode: 'offline', source: COPY_PATH, sourceDef: 2, sourceDefText: '高清', startTime: 30 });
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ path: COPY_PATH, videoId: '7', Reader, video: videoOf() });
+    expect(videoOf().getAttribute('src')).toBe(COPY_URL);
+    videoOf().dispatchEvent(new Event('loadedmetadata'));
+    expect(core.currentTime).toBe(30);
+  });
+
+  it('offers the stream\'s definitions with the copy\'s marked, and leaves the switch to its caller', async () => {
+    const { requested } = playerPage(sourceAnswer(MP4_URL, 1));
+    copyPage();
+    const { payloads } = player({ mode: 'offline', source: COPY_PATH, sourceDef: 2, sourceDefText: '高清' });
+    await settle();
+    expect([...document.querySelectorAll('.velmo-control-clarity-item')].map((item) => item.textContent)).toEqual(['标清', '高清', '蓝光']);
+    expect(document.querySelector('.velmo-control-clarity-list li.current')?.textContent).toBe('高清');
+    click('.velmo-control-clarity-item[data-def="1"]');
+    await settle();
+    expect(payloads('switchClarity')).toEqual([{ def: 1 }]);
+    expect(requested).toHaveLength(1);
+    expect(videoOf().getAttribute('src')).toBe(COPY_URL);
+  });
+
+  it('puts the copy\'s definition among the stream\'s when the stream has it no more', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    copyPage();
+    player({ mode: 'offline', source: COPY_PATH, sourceDef: 3, sourceDefText: '超清' });
+    await settle();
+    expect([...document.querySelectorAll('.velmo-control-clarity-item')].map((item) => item.textContent)).toEqual(['标清', '高清', '超清', '蓝光']);
+    expect(document.querySelector('.velmo-control-clarity-list li.current')?.textContent).toBe('超清');
+  });
+
+  it('offers the copy\'s own definition alone when the service cannot be reached', async () => {
+    playerPage(new TypeError('Failed to fetch'));
+    copyPage();
+    const { names } = player({ mode: 'offline', source: COPY_PATH, sourceDef: 2, sourceDefText: '高清' });
+    await settle();
+    expect([...document.querySelectorAll('.velmo-control-clarity-item')].map((item) => item.textContent)).toEqual(['高清']);
+    expect(names()).not.toContain('apiRequestError');
+  });
+
+  it.each([
+    ['a fault it gets over', (copy: Copy) => copy.fault({ fatal: false, details: 'a short read' }), [{ fatal: false, data: { fatal: false, details: 'a short read' } }], false],
+    ['a broken copy', (copy: Copy) => copy.fault({ fatal: true, details: 'no fragment' }), [{ fatal: true, data: { fatal: true, details: 'no fragment' } }], true],
+    ['a picture that cannot decode it', () => videoOf().dispatchEvent(new Event('error')), [expect.objectContaining({ fatal: true })], true],
+  ])('reports %s as a stream error, and a fatal one as the copy failing', async (_name, happen, errors, fatal) => {
+    playerPage(sourceAnswer(MP4_URL));
+    const copy = copyPage();
+    const { payloads } = player({ mode: 'offline', source: COPY_PATH, sourceDef: 2 });
+    await settle();
+    happen(copy);
+    expect(payloads('mp4StreamError')).toEqual(errors);
+    expect(payloads('videoError')).toEqual(fatal ? [{ type: 'SOURCE_DATA_FAIL', code: '072312', message: '抱歉！视频文件异常' }] : []);
+    expect(document.querySelector('.velmo-error')?.textContent ?? '').toBe(fatal ? '抱歉！视频文件异常' : '');
+  });
+});
+
+/** A danmaku layer that writes down what the player told it. */
+function recordingLayer() {
+  const calls: [string, unknown][] = [];
+  const layer: DanmakuLayer = {
+    add: (comments) => calls.push(['add', comments]),
+    clear: () => calls.push(['clear', undefined]),
+    setArea: (ratio) => calls.push(['area', ratio]),
+    setOpacity: (opacity) => calls.push(['opacity', opacity]),
+    setSpeed: (speed) => calls.push(['speed', speed]),
+    show: () => calls.push(['show', undefined]),
+    hide: () => calls.push(['hide', undefined]),
+    sync: (clock) => calls.push(['sync', { paused: clock.paused, currentTime: clock.currentTime }]),
+    destroy: () => calls.push(['destroy', undefined]),
+  };
+  const made: string[] = [];
+  useDanmakuLayer(({ videoId }) => {
+    made.push(videoId);
+    return layer;
+  });
+  const last = (name: string) => calls.filter(([call]) => call === name).at(-1)?.[1];
+  return { calls, made, last };
+}
+
+describe('danmaku', () => {
+  it('reports its settings with the opacity as the fraction left seen, and tells the layer', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const layer = recordingLayer();
+    const { core, payloads } = player();
+    await settle();
+    core.setDanmuStatus({ ratio: 0.5 });
+    core.setDanmuStatus({ transparency: 0.9 });
+    core.setDanmuStatus({ speed: 2 });
+    // Out of range: nothing changes, nothing is reported.
+    core.setDanmuStatus({ speed: 7, ratio: 0.3, transparency: 1 });
+    expect(payloads('danmuStatusChange')).toEqual([
+      { state: 1, ratio: 1, opacity: 1, speed: 1 },
+      { state: 1, ratio: 0.5, opacity: 1, speed: 1 },
+      { state: 1, ratio: 0.5, opacity: 0.1, speed: 1 },
+      { state: 1, ratio: 0.5, opacity: 0.1, speed: 2 },
+    ]);
+    expect([layer.last('area'), layer.last('opacity'), layer.last('speed')]).toEqual([0.5, 0.1, 2]);
+    click('.velmo-danmu-switch');
+    expect(document.querySelector('.velmo-danmu-switch')?.classList.contains('on')).toBe(false);
+    expect(payloads('danmuStatusChange').at(-1)).toEqual({ state: 0, ratio: 0.5, opacity: 0.1, speed: 2 });
+    expect(layer.calls.at(-1)).toEqual(['hide', undefined]);
+  });
+
+  it('gives the layer the user\'s own comment as text at the current position, and follows the clock', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const layer = recordingLayer();
+    const { core } = player();
+    await settle();
+    expect(layer.made).toEqual(['7']);
+    mediaState(videoOf(), { currentTime: 12 });
+    core.sendDanmu('我的弹幕 <b>x</b>');
+    core.sendDanmu('   ');
+    expect(layer.calls.filter(([name]) => name === 'add')).toEqual([['add', [{ text: '我的弹幕 <b>x</b>', time: 12, own: true }]]]);
+    core.pause();
+    expect(layer.last('sync')).toEqual({ paused: true, currentTime: 12 });
+    videoOf().dispatchEvent(new Event('seeking'));
+    expect(layer.calls.at(-1)).toEqual(['clear', undefined]);
+    core.destroy();
+    expect(layer.calls.at(-1)).toEqual(['destroy', undefined]);
+  });
+
+  it('draws the plain layer\'s comments as text, never as markup', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const { core } = player();
+    await settle();
+    core.sendDanmu('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('.velmo-danmu .velmo-danmu-own')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('.velmo-danmu img')).toBeNull();
+  });
+
+  it('makes no layer for the bare preview', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const layer = recordingLayer();
+    const { core } = player({ controls: false, disableUI: true });
+    await settle();
+    core.sendDanmu('hello');
+    expect(layer.made).toEqual([]);
+  });
+});
+
+describe('definitions', () => {
+  it.each([
+    ['nothing picked: the service chooses', undefined, {}, `${API_HOST}/v10/video/source?videoId=7`],
+    ['a definition picked before', 1, {}, `${API_HOST}/v10/video/source?videoId=7&definition=1`],
+    ['the caller\'s definition over the one picked before', 1, { initDef: 2 }, `${API_HOST}/v10/video/source?videoId=7&definition=2`],
+  ])('asks for %s', async (_name, picked, options, address) => {
+    const { requested } = playerPage(sourceAnswer(MP4_URL), sourceAnswer(MP4_URL, 1));
+    if (picked !== undefined) {
+      const first = player();
+      await settle();
+      click(`.velmo-control-clarity-item[data-def="${picked}"]`);
+      await settle();
+      first.core.destroy();
+      expect(localStorage.getItem('velmo-def-auto')).toBe('0');
+      requested.length = 0;
+    }
+    player(options);
+    await settle();
+    expect(requested[0]).toBe(address);
+  });
+
+  it.each([
+    ['a user who is no member', { vipinfo: { type: '0' } }, false, ['showVipDialog'], true],
+    ['nobody logged in', undefined, false, ['showVipDialog'], true],
+    ['a page that handles payment itself', undefined, true, ['showVipDialog'], false],
+    ['a member', { vipinfo: { type: 1 } }, false, ['switchClarity'], false],
+  ])('takes a members-only definition picked by %s', async (_name, user, disablePayment, events, notice) => {
+    const { requested } = playerPage(sourceAnswer(MP4_URL), sourceAnswer(HLS_URL, 4));
+    vi.stubGlobal('vazBridge', { getDeviceInfo: () => ({ platform: 'win32' }), getUserInfo: () => user });
+    const { core, names } = player({ disablePayment });
+    await settle();
+    const before = names().length;
+    click('.velmo-control-clarity-item[data-def="4"]');
+    await settle();
+    expect(names().slice(before).filter((name) => name === 'showVipDialog' || name === 'switchClarity')).toEqual(events);
+    expect(requested).toHaveLength(events.includes('switchClarity') ? 2 : 1);
+    expect(document.querySelector('.velmo-vip-dialog')?.textContent ?? '').toContain(notice ? '会员专享' : '');
+    expect(document.querySelector('.velmo-vip-dialog') !== null).toBe(notice);
+    expect(core.paused).toBe(notice);
+    if (notice) {
+      click('.velmo-vip-dialog-close');
+      expect(document.querySelector('.velmo-vip-dialog')).toBeNull();
+    }
+  });
+});
+
+describe('window', () => {
+  it('asks for full screen on a double click on the picture, leaving play as it was', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const { core, payloads } = player();
+    await settle();
+    videoOf().click();
+    videoOf().click();
+    videoOf().dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    expect(payloads('toggleFullScreen')).toHaveLength(1);
+    expect(core.paused).toBe(false);
+  });
+
+  it('keeps to the small controls while the window is the floating one', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    let mode = 1;
+    vi.stubGlobal('getFloatingWindowMode', () => mode);
+    player();
+    await settle();
+    const root = document.querySelector('.velmo-player')!;
+    expect(root.classList.contains('velmo-floating')).toBe(true);
+    mode = 0;
+    window.dispatchEvent(new Event('resize'));
+    expect(root.classList.contains('velmo-floating')).toBe(false);
+  });
+});
+
+describe('play report', () => {
+  it('tells the statistics collector once that the play started, with the caller\'s pack and ids', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const push = vi.spyOn(RequestQueue.prototype, 'push');
+    const { core } = player({ VIDEOINFO: { cid: 100001, bdid: '' }, lobparam: { did: 'd-1', uuid: 'u-1', bids: { vv_bid: '22.1.1.0' } } });
+    await settle();
+    core.pause();
+    core.play();
+    expect(push).toHaveBeenCalledTimes(1);
+    const url = new URL(push.mock.calls[0]![0]);
+    expect(`${url.origin}${url.pathname}`).toBe(`${STAT_HOST}/dispatcher.do`);
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({ logtype: 'vv', bid: '22.1.1.0', vid: '7', cid: '100001', def: '2', did: 'd-1', uuid: 'u-1', offline: '0' });
+  });
+});
+
+describe('advertisements', () => {
+  const AD_URL = 'http://ad.test/pre.mp4';
+  const adPage = (request: () => unknown) => {
+    const destroy = vi.fn();
+    vi.stubGlobal('getADObject', () => ({ request, destroy }));
+    return { destroy };
+  };
+
+  it('plays the page\'s pre-roll on an element of its own, then the video, whose events stay the video\'s', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const { destroy } = adPage(async () => [{ url: 'javascript:alert(1)', durationSeconds: 5 }, { url: AD_URL, durationSeconds: 5 }]);
+    const { core, names } = player();
+    await settle();
+    const ad = document.querySelector<HTMLVideoElement>('.container video.velmo-ad');
+    expect(ad?.getAttribute('src')).toBe(AD_URL);
+    expect(document.querySelector('.velmo-ad-label')?.textContent).toBe('广告');
+    expect(videoOf().hasAttribute('src')).toBe(false);
+    expect(names()).toEqual([...DANMU_START, 'cmsData']);
+    ad!.dispatchEvent(new Event('ended'));
+    await settle();
+    expect(document.querySelector('.velmo-ad')).toBeNull();
+    expect(videoOf().getAttribute('src')).toBe(MP4_URL);
+    expect(names()).toEqual([...DANMU_START, 'cmsData', 'videoPlay']);
+    core.destroy();
+    expect(destroy).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an advertising library that fails', () => Promise.reject(new Error('no ads today'))],
+    ['an answer that is not a list', async () => ({ ads: 1 })],
+  ])('plays the video at once with %s', async (_name, request) => {
+    playerPage(sourceAnswer(MP4_URL));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    adPage(request);
+    const { names } = player();
+    await settle();
+    expect(document.querySelector('.velmo-ad')).toBeNull();
+    expect(names()).toEqual([...DANMU_START, 'cmsData', 'videoPlay']);
+  });
+
+  it('gives up waiting for an advertising library that never answers', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    adPage(() => new Promise(() => {}));
+    vi.useFakeTimers();
+    const { names } = player();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(names()).toEqual([...DANMU_START, 'cmsData']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names()).toEqual([...DANMU_START, 'cmsData', 'videoPlay']);
+  });
+
+  it('plays none in the bare preview', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const request = vi.fn(async () => [{ url: AD_URL, durationSeconds: 5 }]);
+    adPage(request);
+    player({ controls: false, disableUI: true });
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    expect(videoOf().getAttribute('src')).toBe(MP4_URL);
   });
 });

@@ -1,13 +1,25 @@
 import { BarVisibility } from './barVisibility.js';
 import { ControlBar } from './controlBar.js';
-import { DanmuLayer, type DanmuSettings } from './danmuLayer.js';
+import { rememberedDefinition, rememberPick, userIsMember, withCopy } from './definitions.js';
 import { element } from './dom.js';
 import { PlayerEmitter } from './emitter.js';
 import { pageError, type PlayerErrorType } from './errors.js';
+import { followFloatingMode } from './floatingMode.js';
+import { PlayerDanmu } from './playerDanmu.js';
+import { serviceHost } from './hosts.js';
+import { logger } from './logger.js';
+import { bridgeFileReader, type OfflineFault } from './offlineSource.js';
 import { resolveOptions, type PlayerOptions, type PlayerVideoInfo, type ResolvedOptions } from './options.js';
-import { PlaySourceError, requestPlaySource } from './playSource.js';
+import { playReportUrl } from './playReport.js';
+import { pageAdObject, playPreRoll } from './preRoll.js';
+import { PlaySourceError, requestPlaySource, type PlayDefinition } from './playSource.js';
+import { pluggedParts } from './plugins.js';
+import type { DanmuSettings } from './danmuSettings.js';
+import { sendReports } from './reportSender.js';
 import { attachSource, type AttachedSource, type StreamFault } from './sourceLoader.js';
 import { installStyles } from './styles.js';
+import { showVipNotice } from './vipNotice.js';
+import type { AdObject } from './advertising.js';
 import type { PlayerEvent, PlayerEventMap, PlayerHandler } from './events.js';
 
 /** How near the end `videoWillEnd` is reported, in seconds. */
@@ -17,11 +29,13 @@ const LOADING = '加载中';
 
 /**
  * The video player on the page's `<video>` element. It asks the service where the video plays from,
- * plays HLS through MSE and files directly, draws its control bar, and reports through its events:
- * `playerInit`, then `cmsData`, `videoPlay` once playback starts, `timeupdate`s, `videoPause` and
- * `videoResume`, `videoWillEnd` near the end, `videoEnd`, and `startPlay` when the ended video is
- * played again; a failure gives `apiRequestError` (the request) and one `videoError` per load.
- * After `destroy` every method does nothing.
+ * plays HLS through MSE and files directly (a downloaded file through the plugged-in offline source),
+ * draws its control bar and danmaku layer, and reports through its events: `playerInit`, then
+ * `danmuConfig` and `danmuStatusChange` once it knows what it plays, `cmsData`, `videoPlay` once
+ * playback starts, `timeupdate`s, `videoPause` and `videoResume`, `videoWillEnd` near the end,
+ * `videoEnd` and then `requestPlayNext` when a next video is known, and `startPlay` when the ended
+ * video is played again; a failure gives `apiRequestError` (the request) and one `videoError` per
+ * load, a broken downloaded copy `mp4StreamError` first. After `destroy` every method does nothing.
  */
 export class PlayerCore {
   private readonly options: ResolvedOptions;
@@ -29,11 +43,18 @@ export class PlayerCore {
   private readonly root: HTMLDivElement;
   private readonly container: HTMLDivElement;
   private readonly video: HTMLVideoElement;
-  private readonly danmu: DanmuLayer;
+  private readonly danmu: PlayerDanmu;
+  /** The advertising object of a player with controls; advertisements play once, before the video. */
+  private readonly ads: AdObject | undefined;
+  private preRolled = false;
   private readonly bar: ControlBar | undefined;
   private readonly visibility: BarVisibility | undefined;
   private readonly requests = new AbortController();
   private source: AttachedSource | undefined;
+  private definitions: PlayDefinition[] = [];
+  private definition: number | undefined;
+  private reported = false;
+  private readonly stopFloating: () => void;
   private attaching: AbortController | undefined;
   private info: PlayerVideoInfo | undefined;
   private next: { videoId: string; flag: boolean } | undefined;
@@ -62,9 +83,12 @@ export class PlayerCore {
     this.video.playsInline = true;
     this.video.preload = 'auto';
     this.video.muted = this.options.muted;
-    this.danmu = new DanmuLayer(this.root);
+    const withUI = this.options.controls && !this.options.disableUI;
+    // Only a player with controls draws danmaku; the bare preview has none.
+    this.danmu = new PlayerDanmu(this.root, this.video, this.options.videoId, withUI, this.events);
+    this.ads = withUI ? pageAdObject(this.options.videoId) : undefined;
 
-    if (this.options.controls && !this.options.disableUI) {
+    if (withUI) {
       const bar = new ControlBar(this.root, this.controlActions(), this.options.disableClarityList);
       this.bar = bar;
       this.visibility = new BarVisibility(
@@ -76,7 +100,10 @@ export class PlayerCore {
       );
       this.root.addEventListener('mousemove', () => this.visibility?.activity());
       this.video.addEventListener('click', () => this.togglePlay());
+      // Both clicks of a double click also toggle play, which leaves it as it was.
+      this.video.addEventListener('dblclick', () => this.events.emit('toggleFullScreen', undefined));
     }
+    this.stopFloating = followFloatingMode(this.root);
     this.watchVideo();
     // The player's own reactions come first, before any caller's handler.
     this.events.on('fullscreenchange', ({ state }) => {
@@ -84,6 +111,7 @@ export class PlayerCore {
       this.bar?.setFullscreen(state === 'full');
     });
     this.events.on('danmuConfig', ({ switcher }) => this.bar?.setDanmuAvailable(switcher === true));
+    this.events.on('danmuStatusChange', ({ state }) => this.bar?.setDanmuOn(state === 1));
     // Callers register their handlers right after construction: start once they have.
     queueMicrotask(() => this.start());
   }
@@ -144,6 +172,13 @@ export class PlayerCore {
     this.events.clear();
     this.requests.abort();
     this.visibility?.dispose();
+    this.stopFloating();
+    this.danmu.destroy();
+    try {
+      this.ads?.destroy();
+    } catch (error) {
+      logger.warn('ad', `the advertising object failed to end: ${String(error)}`);
+    }
     this.video.pause();
     this.attaching?.abort();
     this.source?.detach();
@@ -181,20 +216,60 @@ export class PlayerCore {
 
   /** Shows the user's own danmaku at once. */
   sendDanmu(text: string): void {
-    if (!this.destroyed && typeof text === 'string' && text.trim() !== '') this.danmu.show(text);
+    if (!this.destroyed && typeof text === 'string' && text.trim() !== '') this.danmu.send(text);
   }
 
   setDanmuStatus(settings: DanmuSettings): void {
-    if (this.destroyed || typeof settings !== 'object' || settings === null) return;
-    if (this.danmu.set(settings)) this.events.emit('danmuStatusChange', this.danmu.status);
+    if (!this.destroyed && typeof settings === 'object' && settings !== null) this.danmu.set(settings);
   }
 
   private start(): void {
     if (this.destroyed) return;
     this.events.emit('playerInit', { videoId: this.options.videoId });
-    // Downloaded files need a reader of the native download manager, which this page does not have.
-    if (this.options.mode === 'offline') this.fail('SOURCE_FAIL');
-    else void this.load(this.options.initDef, this.options.startTime);
+    if (this.options.mode === 'offline') void this.loadCopy();
+    else void this.load(this.options.initDef ?? rememberedDefinition(), this.options.startTime);
+  }
+
+  /** A downloaded copy, read through the page bridge's reader by the plugged-in offline source. */
+  private async loadCopy(): Promise<void> {
+    const { source: path, sourceDef, sourceDefText, videoId } = this.options;
+    const makeSource = pluggedParts().offline;
+    const Reader = bridgeFileReader();
+    if (!path || !makeSource || !Reader) {
+      logger.error('offline', !path ? 'a downloaded copy was asked for without its path' : 'this page has no reader of downloaded files');
+      this.fail('SOURCE_FAIL');
+      return;
+    }
+    this.definition = sourceDef;
+    this.danmu.announce();
+    if (sourceDef !== undefined) this.showDefinitions([{ definition: sourceDef, label: sourceDefText, vip: false }], sourceDef);
+    if (sourceDef !== undefined && !this.options.disableClarityList) void this.offerStreamDefinitions(sourceDef, sourceDefText);
+    await this.attach(
+      this.options.startTime,
+      (signal) => makeSource({ video: this.video, videoId, path, Reader, onFault: (fault) => this.copyFault(fault), signal }),
+      () => this.copyFault({ fatal: true, details: 'the downloaded copy cannot be opened' }),
+    );
+  }
+
+  /** The stream's definitions beside the copy's, so the user can leave the copy for another one; quietly, as the copy plays without them. */
+  private async offerStreamDefinitions(copyDef: number, copyLabel: string): Promise<void> {
+    try {
+      const answer = await requestPlaySource(this.options.videoId, undefined, this.requests.signal);
+      if (!this.destroyed) this.showDefinitions(withCopy(answer.definitions, { definition: copyDef, label: copyLabel, vip: false }), copyDef);
+    } catch (error) {
+      if (!this.destroyed) logger.info('offline', `the stream's definitions are not offered: ${String(error)}`);
+    }
+  }
+
+  private showDefinitions(definitions: PlayDefinition[], current: number): void {
+    this.definitions = definitions;
+    this.bar?.setDefinitions(definitions, current);
+  }
+
+  private copyFault(fault: OfflineFault): void {
+    if (this.destroyed) return;
+    this.events.emit('mp4StreamError', { fatal: fault.fatal, data: { ...fault } });
+    if (fault.fatal) this.fail('SOURCE_DATA_FAIL');
   }
 
   private async load(definition: number | undefined, startAt: number): Promise<void> {
@@ -211,12 +286,24 @@ export class PlayerCore {
       return;
     }
     if (this.destroyed) return;
-    this.bar?.setDefinitions(answer.definitions, answer.definition);
+    this.definition = answer.definition;
+    this.danmu.announce();
+    this.showDefinitions(answer.definitions, answer.definition);
     if (answer.clipId) this.events.emit('cmsData', { code: 200, data: { clipId: answer.clipId } });
-    await this.attach(answer.url, startAt);
+    if (this.ads && !this.preRolled) {
+      this.preRolled = true;
+      await playPreRoll(this.ads, this.container, this.video.muted, this.requests.signal);
+      if (this.destroyed) return;
+    }
+    await this.attach(
+      startAt,
+      (signal) => attachSource(this.video, answer.url, (fault) => this.streamFault(fault), signal),
+      () => this.fail('CDN_OTHER_ERROR'),
+    );
   }
 
-  private async attach(url: string, startAt: number): Promise<void> {
+  /** Puts a source on the element in place of the last; `failed` tells of one that cannot be put there. */
+  private async attach(startAt: number, connect: (signal: AbortSignal) => Promise<AttachedSource>, failed: () => void): Promise<void> {
     this.source?.detach();
     this.source = undefined;
     this.failed = false;
@@ -227,9 +314,17 @@ export class PlayerCore {
     const attaching = new AbortController();
     this.attaching = attaching;
     try {
-      this.source = await attachSource(this.video, url, (fault) => this.streamFault(fault), attaching.signal);
-    } catch {
-      if (!attaching.signal.aborted) this.fail('CDN_OTHER_ERROR');
+      this.source = await connect(attaching.signal);
+    } catch (error) {
+      if (attaching.signal.aborted || this.destroyed) return;
+      logger.error('source', `the source could not be put on the picture: ${String(error)}`);
+      failed();
+      return;
+    }
+    // The player went away, or another source came, while this one was being put in place.
+    if (attaching.signal.aborted || this.destroyed) {
+      this.source.detach();
+      this.source = undefined;
       return;
     }
     if (this.playWanted) this.tryPlay();
@@ -265,11 +360,32 @@ export class PlayerCore {
   }
 
   private switchDefinition(definition: number): void {
+    if (this.definitions.find((one) => one.definition === definition)?.vip && !userIsMember()) {
+      this.askForMembership();
+      return;
+    }
+    rememberPick(definition);
     this.events.emit('switchClarity', { def: definition });
     // A downloaded copy is switched by its caller, which sets the player up again.
     if (this.options.mode !== 'online') return;
     this.switching = this.started;
     void this.load(definition, this.video.currentTime);
+  }
+
+  /** Members only: the page hears of it, and unless payment is the page's affair the player says so itself. */
+  private askForMembership(): void {
+    this.events.emit('showVipDialog', undefined);
+    if (this.options.disablePayment) return;
+    this.pause();
+    showVipNotice(this.container, () => this.visibility?.activity());
+  }
+
+  private reportPlay(): void {
+    const host = serviceHost('statCollector');
+    if (this.reported || !host) return;
+    this.reported = true;
+    const { mode, videoId, lobparam } = this.options;
+    sendReports(playReportUrl(host, { mode, videoId, definition: this.definition, info: this.info, lobparam }, Date.now()));
   }
 
   private controlActions() {
@@ -284,11 +400,7 @@ export class PlayerCore {
       next: () => {
         if (this.next) this.events.emit('requestPlayNext', { ...this.next });
       },
-      switchDanmu: () => {
-        this.danmu.setShown(!this.danmu.shown);
-        this.bar?.setDanmuOn(this.danmu.shown);
-        this.events.emit('danmuStatusChange', this.danmu.status);
-      },
+      switchDanmu: () => this.danmu.toggle(),
       clarity: (definition: number) => this.switchDefinition(definition),
       loop: () => {
         this.video.loop = !this.video.loop;
@@ -318,7 +430,11 @@ export class PlayerCore {
       this.bar?.setTime(video.currentTime, video.duration);
     });
     on('waiting', () => this.bar?.setStatus(LOADING));
+    const sync = () => this.danmu.sync();
+    on('seeking', () => this.danmu.clear());
+    on('ratechange', sync);
     on('play', () => {
+      sync();
       this.bar?.setPlaying(true);
       this.visibility?.activity();
       if (this.switching || !this.started) return;
@@ -339,8 +455,10 @@ export class PlayerCore {
       if (this.started) return;
       this.started = true;
       this.events.emit('videoPlay', { videoId, currentTime: video.currentTime });
+      this.reportPlay();
     });
     on('pause', () => {
+      sync();
       this.bar?.setPlaying(false);
       this.visibility?.activity();
       // The element pauses on its way to the end; that is the end, not a pause.
@@ -358,13 +476,19 @@ export class PlayerCore {
       }
     });
     on('seeked', () => {
+      sync();
       if (video.duration - video.currentTime > WILL_END_SECONDS) this.willEndSent = false;
     });
     on('ended', () => {
       this.ended = true;
       this.bar?.setPlaying(false);
       this.events.emit('videoEnd', { videoId });
+      if (this.next) this.events.emit('requestPlayNext', { ...this.next });
     });
-    on('error', () => this.fail('CDN_MEDIA_ERROR'));
+    on('error', () => {
+      // The element cannot decode what the downloaded copy gave it: the copy is broken.
+      if (this.options.mode === 'offline') this.copyFault({ fatal: true, details: 'the picture cannot decode the downloaded copy' });
+      else this.fail('CDN_MEDIA_ERROR');
+    });
   }
 }
