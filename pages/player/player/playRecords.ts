@@ -19,7 +19,8 @@ export interface RecordSinks {
  * The play records of one player: a heartbeat to the play history service while a user is logged in,
  * else the logged-out list, and always the machine's own list. Time updates pass at most once a
  * minute (the first at once, the last of a minute at its end); a drag and the end write at once.
- * `currentTime` gives the player's position, nothing once there is no player.
+ * `currentTime` gives the player's position, nothing once there is no player; `onTimeUpdate` hears
+ * of each time update that passed.
  */
 export class PlayRecords {
   private disposed = false;
@@ -28,8 +29,13 @@ export class PlayRecords {
   constructor(
     private readonly sinks: RecordSinks,
     private readonly currentTime: () => number | undefined,
+    onTimeUpdate: () => void = () => undefined,
   ) {
-    this.throttledUpdate = throttle(() => this.writeAtPosition(0), TIME_UPDATE_WAIT_MS);
+    this.throttledUpdate = throttle(() => {
+      if (this.disposed) return;
+      this.writeAtPosition(0);
+      onTimeUpdate();
+    }, TIME_UPDATE_WAIT_MS);
   }
 
   /** Playback started: the page's start time is what is written. */
