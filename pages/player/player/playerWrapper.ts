@@ -28,6 +28,12 @@ export interface WrapperEvents {
   'show-vip-check-dialog': undefined;
 }
 
+/** The names of `WrapperEvents`, for the component's declaration of what it emits. */
+export const WRAPPER_EVENTS = [
+  'video-play', 'video-pause', 'video-resume', 'video-timeupdate', 'video-will-end', 'video-end', 'request-play-next',
+  'web-full-screen-change', 'fullscreen-change', 'toggleFullScreen', 'control-bar-change', 'refresh', 'show-vip-check-dialog',
+] as const satisfies readonly (keyof WrapperEvents)[];
+
 export interface DefInfo {
   def: unknown;
 }
