@@ -54,6 +54,9 @@ describe('the player window opened from a card of the main window', () => {
     expect(asked.map((request) => request.query.videoId)).toContain(videoId);
     expect((await player.textContent('.player-nav-header__title'))?.trim()).not.toBe('');
     expect(await player.textContent('.velmo-control-clarity-current')).toBe('高清');
+    // Nobody is logged in: the play is kept on this machine, in the history and in the list the resume position comes from.
+    const kept = await player.evaluate<string[]>("['player-add', 'local_record'].map((key) => JSON.parse(localStorage.getItem(key) || '[]')[0]?.vid)");
+    expect(kept.map(String)).toEqual([videoId, videoId]);
     await keepScreenshot(player, 'player-window-online');
   });
 
