@@ -1,4 +1,4 @@
-import { mountHeaderPart, sentOn, statLog } from '../../common/header/header.fixture.js';
+import { hostGlobals, mountHeaderPart, sentOn, statLog } from '../../common/header/header.fixture.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import PlayerNavHeader from './PlayerNavHeader.vue';
 import { standardPlayerSize } from './standardSize.js';
@@ -17,6 +17,7 @@ const STANDARD = standardPlayerSize(window.screen.width);
 
 afterEach(() => {
   document.body.innerHTML = '';
+  delete (hostGlobals as { PACK_TYPE?: string }).PACK_TYPE;
 });
 
 const titled = (title: string) => document.querySelector<HTMLElement>(`[title="${title}"]`);
@@ -90,5 +91,18 @@ describe('the player title bar', () => {
     await wrapper.setProps({ isFullScreen: true, title: '长河 第3集' });
     expect([Boolean(titled('小窗模式')), Boolean(titled('置顶')), Boolean(titled('还原'))]).toEqual([true, false, true]);
     expect(wrapper.text()).toContain('长河 第3集');
+  });
+
+  it.each([
+    ['mac', false],
+    ['win10', true],
+  ])('on the %s pack keeps the pin while maximised: %s, and shows it again once restored', async (pack, pinWhileMaxed) => {
+    Object.assign(hostGlobals, { PACK_TYPE: pack });
+    windowOf(STANDARD.width);
+    const { wrapper } = mountHeaderPart(PlayerNavHeader);
+    await wrapper.get('[title="最大化"]').trigger('click');
+    expect(wrapper.find('[title="置顶"]').exists()).toBe(pinWhileMaxed);
+    await wrapper.get('[title="还原"]').trigger('click');
+    expect(wrapper.find('[title="置顶"]').exists()).toBe(true);
   });
 });
