@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
 import { startReturningUser, type ReturningUser, type RunningClient, type StandIn } from './client.js';
-import { isPage, keepScreenshot, openChannel, scrollToEnd, shownColours } from './pages.js';
+import { clickCard, isPage, keepScreenshot, openChannel, scrollToEnd, shownColours } from './pages.js';
 
 const CHANNEL_INDEX = '/odin/c1/channel/index';
 
@@ -12,21 +12,6 @@ const moduleCount = (page: Page) => page.locator('.channel-modules > *').count()
 async function askedPages(service: StandIn, vclassId: string, since: number): Promise<string[]> {
   const asked = await controlClient(service.url).requests({ path: CHANNEL_INDEX, since });
   return asked.filter((request) => request.query.vclassId === vclassId).map((request) => request.query.pageNo ?? '');
-}
-
-/** As a user does: the pointer over the card opens its hover card, which takes the click. */
-async function clickCard(page: Page, href: string): Promise<void> {
-  await page.mouse.move(1, 1);
-  await page.locator('.expand-video-item').waitFor({ state: 'hidden' });
-  const card = page.locator(`.channel-modules .video-item:has(a[href="${href}"])`).first();
-  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  // The hover card opens over the card itself, so the pointer is moved there rather than asked to hover.
-  const box = await card.boundingBox();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2, { steps: 4 });
-  await page.locator('.expand-video-item').waitFor({ state: 'visible' });
-  await page.click('.expand-video-item');
-  // Away from every card, so that no hover card stays open.
-  await page.mouse.move(1, 1);
 }
 
 describe('the home and channel pages against the stand-in', () => {

@@ -37,6 +37,21 @@ export async function openChannel(page: Page, title: string): Promise<void> {
   await page.click(`.nav-left .nav-channel:has-text("${title}")`);
 }
 
+/** As a user does: the pointer over the card opens its hover card, which takes the click. */
+export async function clickCard(page: Page, href: string): Promise<void> {
+  await page.mouse.move(1, 1);
+  await page.locator('.expand-video-item').waitFor({ state: 'hidden' });
+  const card = page.locator(`.channel-modules .video-item:has(a[href="${href}"])`).first();
+  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  // The hover card opens over the card itself, so the pointer is moved there rather than asked to hover.
+  const box = await card.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2, { steps: 4 });
+  await page.locator('.expand-video-item').waitFor({ state: 'visible' });
+  await page.click('.expand-video-item');
+  // Away from every card, so that no hover card stays open.
+  await page.mouse.move(1, 1);
+}
+
 export interface ShownColours {
   color: string;
   background: string;

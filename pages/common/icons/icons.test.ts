@@ -21,6 +21,9 @@ const VIEW_BOXES: [name: string, viewBox: string][] = [
   // The main window header's own.
   ['SearchBtn', '0 0 18 18'], ['MsgBtn', '0 0 20 20'], ['FavBtn', '0 0 20 20'], ['FeedbackBtn', '0 0 20 20'],
   ['RankBtn', '0 0 20 20'],
+  // The player window's own.
+  ['AwaysTop', '0 0 20 20'], ['AwaysTopOn', '0 0 20 20'], ['PlayMini', '0 0 20 20'], ['MiniRetrun', '0 0 20 20'],
+  ['homeIcon', '0 0 20 20'], ['homeIconhover', '0 0 20 20'], ['localFile', '0 0 20 20'], ['localFilehover', '0 0 20 20'],
 ];
 
 const iconNamed = (name: string) => (icons as unknown as Record<string, FunctionalComponent>)[name]!;
@@ -66,6 +69,20 @@ describe('the pictures', () => {
     expect(wrapper.findAll('stop').map((stop) => stop.attributes('stop-color'))).toEqual(stops);
     expect(wrapper.findAll('[id]').map((node) => node.attributes('id'))).toEqual(['vip_badge_fill', 'vip_mark_fill', 'vip_inner_shadow']);
     expect(wrapper.findAll(SHAPES).map((shape) => shape.attributes('fill'))).toEqual(['url(#vip_badge_fill)', 'url(#vip_mark_fill)', '#fff']);
+  });
+});
+
+describe('the empty player panel\'s pictures', () => {
+  it.each([
+    ['homeIcon', 'opacity_change_white2', '#fff'],
+    ['homeIconhover', 'opacity_change_orange', '#ff5f00'],
+    ['localFile', 'opacity_change_white', '#fff'],
+    ['localFilehover', 'opacity_change_orange2', '#ff5f00'],
+  ])('%s fills itself from its own gradient %s of %s, so all four can stand in one page', (name, id, colour) => {
+    const wrapper = draw(name);
+    expect(wrapper.findAll('[id]').map((node) => node.attributes('id'))).toEqual([id]);
+    expect(wrapper.findAll('stop').map((stop) => [stop.attributes('stop-color'), stop.attributes('stop-opacity')])).toEqual([[colour, '0.6'], [colour, '1']]);
+    expect(wrapper.get('path').attributes('fill')).toBe(`url(#${id})`);
   });
 });
 

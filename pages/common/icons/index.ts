@@ -4,6 +4,7 @@ export * from './headerIcons.js';
 export * from './logoIcons.js';
 export * from './markIcons.js';
 export * from './playIcons.js';
+export * from './playerWindowIcons.js';
 export * from './rankIcons.js';
 export * from './vipBadges.js';
 export * from './windowIcons.js';
