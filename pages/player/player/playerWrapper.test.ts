@@ -100,12 +100,12 @@ describe('choosing between the downloaded copy and the stream', () => {
       ['offline', undefined],
     ],
     ['a playback error of the copy goes to the stream', ({ last }) => last().emit('videoError', { type: 'CDN_MEDIA_ERROR', code: 0, message: '' } as never), ['online', undefined]],
-    ['a fatal stream error of the copy goes to the stream', ({ last }) => last().emit('mp4StreamError', { data: { fatal: true } }), ['online', undefined]],
-    ['a stream error that is not fatal changes nothing', ({ last }) => last().emit('mp4StreamError', { fatal: false }), ['offline', undefined]],
+    ['a fatal stream error of the copy goes to the stream', ({ last }) => last().emit('mp4StreamError', { fatal: true, data: { fatal: true, details: 'corrupt' } }), ['online', undefined]],
+    ['a stream error that is not fatal changes nothing', ({ last }) => last().emit('mp4StreamError', { fatal: false, data: { fatal: false, details: 'stalled' } }), ['offline', undefined]],
     [
       'after a fatal error of the copy, its definition picked again stays on the stream',
       ({ last }) => {
-        last().emit('mp4StreamError', { fatal: true });
+        last().emit('mp4StreamError', { fatal: true, data: { fatal: true, details: 'corrupt' } });
         last().emit('switchClarity', { def: 2 });
       },
       ['online', undefined],
