@@ -1,4 +1,5 @@
 import { definitionOf } from './options.js';
+import { serviceHost } from './serviceHost.js';
 import type { PlayerErrorType } from './errors.js';
 
 export interface PlayDefinition {
@@ -29,17 +30,9 @@ export class PlaySourceError extends Error {
   }
 }
 
-interface HostGlobal {
-  vlHost?: { service?: () => { hosts?: Record<string, string> } | undefined };
-}
-
 /** The client API host, as the page bridge hands the service's settings to the page. */
 export function clientApiHost(): string | undefined {
-  try {
-    return (globalThis as HostGlobal).vlHost?.service?.()?.hosts?.clientApi;
-  } catch {
-    return undefined;
-  }
+  return serviceHost('clientApi');
 }
 
 export function playSourceUrl(host: string, videoId: string, definition: number | undefined): string {

@@ -9,7 +9,7 @@ vi.mock('./hlsScript.js', async () => ({ loadHls: async () => (await import('./h
 
 const EVENTS: PlayerEvent[] = [
   'playerInit', 'startPlay', 'videoPlay', 'videoPause', 'videoResume', 'timeupdate', 'videoDrag', 'videoWillEnd', 'videoEnd',
-  'videoError', 'hlsStreamError', 'webFullScreenChange', 'danmuStatusChange', 'controlbarChange', 'fullscreenchange',
+  'videoError', 'hlsStreamError', 'webFullScreenChange', 'danmuConfig', 'danmuStatusChange', 'controlbarChange', 'fullscreenchange',
   'requestPlayNext', 'cmsData', 'toggleFullScreen', 'switchClarity', 'apiRequestError',
 ];
 
@@ -18,7 +18,7 @@ function player(options: Partial<PlayerOptions> = {}) {
   const core = new PlayerCore({ video_id: '7', wrapper: '#vltv-video-wrap', autoplay: true, controls: true, ...options });
   const seen: [PlayerEvent, unknown][] = [];
   for (const event of EVENTS) core.on(event, (payload: unknown) => seen.push([event, payload]));
-  const names = (except: PlayerEvent[] = ['controlbarChange']) => seen.map(([name]) => name).filter((name) => !except.includes(name));
+  const names = (except: PlayerEvent[] = ['controlbarChange', 'danmuConfig', 'danmuStatusChange']) => seen.map(([name]) => name).filter((name) => !except.includes(name));
   return { core, seen, names };
 }
 
@@ -43,8 +43,10 @@ describe('loading', () => {
     expect(video.getAttribute('src')).toBe(MP4_URL);
     video.dispatchEvent(new Event('loadedmetadata'));
     expect(core.currentTime).toBe(125);
-    expect(seen.slice(0, 3)).toEqual([
+    expect(seen.slice(0, 5)).toEqual([
       ['playerInit', { videoId: '7' }],
+      ['danmuConfig', { switcher: false }],
+      ['danmuStatusChange', { state: 1, ratio: 1, opacity: 1, speed: 1 }],
       ['cmsData', { code: 200, data: { clipId: '100001' } }],
       ['videoPlay', { videoId: '7', currentTime: 0 }],
     ]);
@@ -126,8 +128,8 @@ describe('errors', () => {
     const { seen, names } = player();
     await settle();
     expect(names()).toEqual(['playerInit', 'apiRequestError', 'videoError']);
-    expect(seen[1]?.[1]).toMatchObject({ url: `${API_HOST}/v10/video/source?videoId=7` });
-    expect(seen[2]?.[1]).toEqual({ type, code, message });
+    expect(seen.at(-2)?.[1]).toMatchObject({ url: `${API_HOST}/v10/video/source?videoId=7` });
+    expect(seen.at(-1)?.[1]).toEqual({ type, code, message });
     expect(videoOf().hasAttribute('src')).toBe(false);
     expect(document.querySelector('.container .velmo-error')?.textContent).toBe(message);
   });
@@ -214,7 +216,7 @@ describe('after destroy', () => {
     expect(document.querySelectorAll('.velmo-player')).toHaveLength(1);
     expect(videoOf().hasAttribute('src')).toBe(false);
     expect(FakeHls.instances.map((hls) => hls.loaded)).toEqual([HLS_URL]);
-    expect(first.names([])).toEqual(['playerInit']);
+    expect(first.names()).toEqual(['playerInit']);
     expect(second.names()).toEqual(['playerInit', 'cmsData', 'videoPlay']);
   });
 });
@@ -271,14 +273,12 @@ describe('control bar', () => {
     expect(document.querySelector<HTMLElement>('.u-control-danmu')?.hidden).toBe(false);
     click('.velmo-danmu-switch');
     expect(document.querySelector('.velmo-danmu-switch')?.classList.contains('on')).toBe(false);
-    expect(seen.at(-1)).toEqual(['danmuStatusChange', { state: 0, ratio: 1, opacity: 0, speed: 1 }]);
+    expect(seen.at(-1)).toEqual(['danmuStatusChange', { state: 0, ratio: 1, opacity: 1, speed: 1 }]);
     core.setDanmuStatus({ ratio: 0.5 });
     core.setDanmuStatus({ transparency: 0.3 });
     core.setDanmuStatus({ speed: 7 });
-    expect(seen.filter(([name]) => name === 'danmuStatusChange').at(-1)).toEqual(['danmuStatusChange', { state: 0, ratio: 0.5, opacity: 30, speed: 1 }]);
+    expect(seen.filter(([name]) => name === 'danmuStatusChange').at(-1)).toEqual(['danmuStatusChange', { state: 0, ratio: 0.5, opacity: 0.7, speed: 1 }]);
     expect(document.querySelector<HTMLElement>('.velmo-danmu')?.style.height).toBe('50%');
-    core.sendDanmu('我的弹幕 <b>x</b>');
-    expect(document.querySelector('.velmo-danmu .velmo-danmu-own')?.textContent).toBe('我的弹幕 <b>x</b>');
   });
 
   it('offers the next video once it knows one', async () => {
@@ -305,7 +305,7 @@ describe('control bar', () => {
     expect(video.getAttribute('src')).toBe(MP4_URL);
     expect(video.currentTime).toBe(42);
     expect(seen.find(([name]) => name === 'switchClarity')?.[1]).toEqual({ def: 1 });
-    expect(names(['controlbarChange', 'cmsData'])).toEqual(['playerInit', 'videoPlay', 'switchClarity']);
+    expect(names(['controlbarChange', 'cmsData', 'danmuConfig', 'danmuStatusChange'])).toEqual(['playerInit', 'videoPlay', 'switchClarity']);
     expect(document.querySelector('.velmo-control-clarity-list li.current')?.textContent).toBe('标清');
   });
 

@@ -1,6 +1,6 @@
 import { BarVisibility } from './barVisibility.js';
 import { ControlBar } from './controlBar.js';
-import { DanmuLayer, type DanmuSettings } from './danmuLayer.js';
+import { PlayerDanmaku, type DanmuSettings } from './danmaku/playerDanmaku.js';
 import { element } from './dom.js';
 import { PlayerEmitter } from './emitter.js';
 import { pageError, type PlayerErrorType } from './errors.js';
@@ -29,7 +29,7 @@ export class PlayerCore {
   private readonly root: HTMLDivElement;
   private readonly container: HTMLDivElement;
   private readonly video: HTMLVideoElement;
-  private readonly danmu: DanmuLayer;
+  private readonly danmu: PlayerDanmaku;
   private readonly bar: ControlBar | undefined;
   private readonly visibility: BarVisibility | undefined;
   private readonly requests = new AbortController();
@@ -62,7 +62,7 @@ export class PlayerCore {
     this.video.playsInline = true;
     this.video.preload = 'auto';
     this.video.muted = this.options.muted;
-    this.danmu = new DanmuLayer(this.root);
+    this.danmu = new PlayerDanmaku(this.root, this.video, this.options.videoId, this.options.controls && !this.options.disableUI);
 
     if (this.options.controls && !this.options.disableUI) {
       const bar = new ControlBar(this.root, this.controlActions(), this.options.disableClarityList);
@@ -144,6 +144,7 @@ export class PlayerCore {
     this.events.clear();
     this.requests.abort();
     this.visibility?.dispose();
+    this.danmu.destroy();
     this.video.pause();
     this.attaching?.abort();
     this.source?.detach();
@@ -181,7 +182,7 @@ export class PlayerCore {
 
   /** Shows the user's own danmaku at once. */
   sendDanmu(text: string): void {
-    if (!this.destroyed && typeof text === 'string' && text.trim() !== '') this.danmu.show(text);
+    if (!this.destroyed && typeof text === 'string' && text.trim() !== '') this.danmu.showOwn(text);
   }
 
   setDanmuStatus(settings: DanmuSettings): void {
@@ -192,6 +193,8 @@ export class PlayerCore {
   private start(): void {
     if (this.destroyed) return;
     this.events.emit('playerInit', { videoId: this.options.videoId });
+    this.events.emit('danmuConfig', { switcher: this.danmu.available });
+    this.events.emit('danmuStatusChange', this.danmu.status);
     // Downloaded files need a reader of the native download manager, which this page does not have.
     if (this.options.mode === 'offline') this.fail('SOURCE_FAIL');
     else void this.load(this.options.initDef, this.options.startTime);
