@@ -1,3 +1,4 @@
+import { isRecord } from '../records.js';
 import type { DanmakuComment, DanmakuMode } from '../danmakuLayer.js';
 
 /** A comment as the engine keeps it: every field settled, its text one line. */
@@ -9,10 +10,6 @@ export const DEFAULT_COLOR = '#ffffff';
 
 // The list's `mode` numbers.
 const MODES: Record<number, DanmakuMode> = { 1: 'scroll', 4: 'bottom', 5: 'top' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Line breaks and control characters would break a lane's single line. */
 function oneLine(value: string): string {

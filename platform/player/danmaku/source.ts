@@ -1,4 +1,5 @@
 import { toComments, type ShownComment } from './comment.js';
+import { isRecord } from '../records.js';
 
 /** The danmaku service's list of one time window of a video. */
 export const DANMAKU_LIST_PATH = '/danmu/list';
@@ -14,10 +15,6 @@ export interface DanmakuWindow {
   start: number;
   end: number;
   comments: ShownComment[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const seconds = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : NaN);
