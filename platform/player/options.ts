@@ -1,3 +1,5 @@
+import { isRecord } from './records.js';
+
 /** The video information the library's reports carry; callers pass it at creation and with `updateVideoInfo`. */
 export interface PlayerVideoInfo {
   title?: string;
@@ -68,10 +70,6 @@ export interface ResolvedOptions {
   fullscreen: string;
   injector: { stk?: unknown; honey?: unknown };
   lobparam: Record<string, unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

@@ -1,5 +1,6 @@
 import { serviceHost } from './hosts.js';
 import { definitionOf } from './options.js';
+import { isRecord } from './records.js';
 import type { PlayerErrorType } from './errors.js';
 
 export interface PlayDefinition {
@@ -36,10 +37,6 @@ export function playSourceUrl(host: string, videoId: string, definition: number 
   const query = new URLSearchParams({ videoId });
   if (definition !== undefined) query.set('definition', String(definition));
   return `${host}${PLAY_SOURCE_PATH}?${query}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Only web addresses are played: an answer naming any other scheme is not followed. */

@@ -3,7 +3,7 @@ import { FakeHls } from './hls.fixture.js';
 import { API_HOST, COPY_PATH, COPY_URL, HLS_URL, MP4_URL, STAT_HOST, copyPage, mediaState, playerPage, settle, sourceAnswer, videoOf } from './player.fixture.js';
 import { PlayerCore } from './playerCore.js';
 import { useDanmakuLayer, useOfflineSource } from './plugins.js';
-import { plainDanmuLayer } from './danmuLayer.js';
+import { serviceDanmakuLayer } from './danmaku/serviceDanmaku.js';
 import { RequestQueue } from './requestQueue.js';
 import type { DanmakuLayer } from './danmakuLayer.js';
 import type { PlayerEvent } from './events.js';
@@ -39,7 +39,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
   useOfflineSource(undefined);
-  useDanmakuLayer(plainDanmuLayer);
+  useDanmakuLayer(serviceDanmakuLayer);
+  vi.restoreAllMocks();
   localStorage.clear();
 });
 
@@ -464,6 +465,31 @@ function recordingLayer() {
   return { calls, made, last };
 }
 
+const DANMAKU_HOST = 'http://dm.test';
+
+/**
+ * Adds a danmaku host to the page's settings, answering every window with `list`, and gives the
+ * picture a size, which happy-dom does not lay out, so that the danmaku have lanes; gives the
+ * addresses asked of the host.
+ */
+function danmakuService(list: unknown[]): string[] {
+  const asked: string[] = [];
+  vi.stubGlobal('vlHost', { service: () => ({ hosts: { clientApi: API_HOST, statCollector: STAT_HOST, danmaku: DANMAKU_HOST } }) });
+  const pageFetch = globalThis.fetch;
+  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+    if (!url.startsWith(DANMAKU_HOST)) return pageFetch(url, init);
+    asked.push(url);
+    const start = Number(new URL(url).searchParams.get('start'));
+    return new Response(JSON.stringify({ code: 200, data: { start, end: start + 60, list } }), { status: 200 });
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1600);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900);
+  return asked;
+}
+
+/** The danmaku on screen: their text and whether each is the user's own. */
+const drawn = () => [...document.querySelectorAll('.velmo-danmu .velmo-danmu-item')].map((item) => [item.textContent, item.classList.contains('velmo-danmu-own')]);
+
 describe('danmaku', () => {
   it('reports its settings with the opacity as the fraction left seen, and tells the layer', async () => {
     playerPage(sourceAnswer(MP4_URL));
@@ -506,13 +532,17 @@ describe('danmaku', () => {
     expect(layer.calls.at(-1)).toEqual(['destroy', undefined]);
   });
 
-  it('draws the plain layer\'s comments as text, never as markup', async () => {
+  it('fetches the service\'s danmaku of its video and draws them and the user\'s own as text, never as markup', async () => {
     playerPage(sourceAnswer(MP4_URL));
+    const asked = danmakuService([{ time: 0, content: '<img src=x onerror=alert(1)>' }, { time: 0, content: '第一' }]);
     const { core } = player();
     await settle();
-    core.sendDanmu('<img src=x onerror=alert(1)>');
-    expect(document.querySelector('.velmo-danmu .velmo-danmu-own')?.textContent).toBe('<img src=x onerror=alert(1)>');
-    expect(document.querySelector('.velmo-danmu img')).toBeNull();
+    videoOf().dispatchEvent(new Event('play'));
+    await vi.waitFor(() => expect(drawn()).toEqual([['<img src=x onerror=alert(1)>', false], ['第一', false]]));
+    expect(asked).toEqual([`${DANMAKU_HOST}/danmu/list?videoId=7&start=0`]);
+    core.sendDanmu('<b>我的</b>');
+    await vi.waitFor(() => expect(drawn().at(-1)).toEqual(['<b>我的</b>', true]));
+    expect(document.querySelector('.velmo-danmu img, .velmo-danmu b')).toBeNull();
   });
 
   it('makes no layer for the bare preview', async () => {

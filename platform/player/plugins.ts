@@ -1,4 +1,4 @@
-import { plainDanmuLayer } from './danmuLayer.js';
+import { serviceDanmakuLayer } from './danmaku/serviceDanmaku.js';
 import type { DanmakuLayerFactory } from './danmakuLayer.js';
 import type { OfflineSourceFactory } from './offlineSource.js';
 
@@ -8,7 +8,7 @@ import type { OfflineSourceFactory } from './offlineSource.js';
  */
 const plugged: { offline: OfflineSourceFactory | undefined; danmaku: DanmakuLayerFactory } = {
   offline: undefined,
-  danmaku: plainDanmuLayer,
+  danmaku: serviceDanmakuLayer,
 };
 
 /** Without one, a player of a downloaded file fails at once with `SOURCE_FAIL`. */

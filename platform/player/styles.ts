@@ -9,12 +9,11 @@ const CSS = `
 .velmo-player .velmo-ad-label { position: absolute; right: 12px; top: 12px; padding: 0 8px; background: rgba(0,0,0,.6); border-radius: 10px; }
 .velmo-player .velmo-error { position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%); padding: 8px 16px; background: rgba(0,0,0,.7); border-radius: 4px; }
 .velmo-danmu { position: absolute; left: 0; top: 0; width: 100%; pointer-events: none; overflow: hidden; }
-.velmo-danmu-item { position: absolute; left: 100%; top: 8px; white-space: nowrap; font-size: 20px; text-shadow: 0 0 2px #000; animation: velmo-danmu-cross var(--velmo-danmu-crossing, 8s) linear forwards; }
-.velmo-danmu-own { border: 1px solid #fff; padding: 0 4px; }
-.velmo-danmu-paused .velmo-danmu-item { animation-play-state: paused; }
+.velmo-danmu[hidden] { display: none; }
+.velmo-danmu-item { position: absolute; left: 0; top: 0; box-sizing: border-box; height: 28px; white-space: pre; font: 20px/28px sans-serif; text-shadow: 0 0 2px #000; will-change: transform; }
+.velmo-danmu-own { border: 1px solid #ffd34d; border-radius: 3px; padding: 0 4px; line-height: 26px; }
 .velmo-vip-dialog { position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%); padding: 16px 24px; background: rgba(0,0,0,.85); border-radius: 4px; text-align: center; }
 .velmo-vip-dialog-close { display: inline-block; margin-top: 8px; padding: 2px 16px; border: 1px solid #fff; border-radius: 12px; cursor: pointer; }
-@keyframes velmo-danmu-cross { to { transform: translateX(calc(-100vw - 100%)); } }
 .velmo-control { position: absolute; left: 0; right: 0; bottom: 0; background: linear-gradient(transparent, rgba(0,0,0,.75)); transition: opacity .3s; }
 .velmo-control.velmo-control-hidden { opacity: 0; pointer-events: none; }
 .velmo-control-progress { height: 4px; margin: 0 12px; background: rgba(255,255,255,.3); cursor: pointer; }

@@ -88,10 +88,10 @@ export const LAYERS = [
   },
   {
     files: 'bench/',
-    why: 'Benchmarks import bench/, test/, core/, main/, pages/common, platform/runtime/, platform/addons/, service/, playwright-core and Node built-ins.',
+    why: 'Benchmarks import bench/, test/, core/, main/, pages/common, platform/runtime/, platform/addons/, service/, playwright-core, Vite (to bundle the page code they drive) and Node built-ins.',
     may: {
       folders: ['bench/', 'test/', 'core/', 'main/', 'pages/common/', 'platform/runtime/', 'platform/addons/', 'service/'],
-      packages: ['playwright-core'],
+      packages: ['playwright-core', 'vite'],
       node: true,
     },
   },

@@ -4,6 +4,7 @@ import { registerClientApi } from './client-api.js';
 import { registerConfig } from './config.js';
 import { registerCrashCollector } from './crash-collector.js';
 import { registerCredits } from './credits.js';
+import { registerDanmaku } from './danmaku.js';
 import { registerDownload } from './download.js';
 import { registerErrorCollector } from './error-collector.js';
 import { registerFavourites } from './favourites.js';
@@ -38,6 +39,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerClientApi(router, context);
   registerDownload(router, context);
   registerPlaySource(router, context);
+  registerDanmaku(router, context);
   registerOffline(router, context);
   registerPassport(router, context);
   registerFavourites(router, context);

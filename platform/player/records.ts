@@ -1,0 +1,4 @@
+/** Whether an answer's field is an object of named fields (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
