@@ -30,7 +30,8 @@ export interface PlayerEventMap {
   videoEnd: { videoId: string };
   videoError: PlayerError;
   hlsStreamError: { type: string; details: string; fatal: boolean };
-  mp4StreamError: { fatal?: boolean; data?: { fatal?: boolean } };
+  /** A downloaded copy that does not play: `type` "unreadable" or "corrupt", with what went wrong. */
+  mp4StreamError: { fatal?: boolean; data?: { fatal?: boolean; type?: string; details?: string } };
   webFullScreenChange: { state: boolean };
   danmuConfig: { switcher: boolean };
   danmuStatusChange: DanmuStatus;

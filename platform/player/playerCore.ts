@@ -7,6 +7,8 @@ import { pageError, type PlayerErrorType } from './errors.js';
 import { resolveOptions, type PlayerOptions, type PlayerVideoInfo, type ResolvedOptions } from './options.js';
 import { PlaySourceError, requestPlaySource } from './playSource.js';
 import { attachSource, type AttachedSource, type StreamFault } from './sourceLoader.js';
+import { attachOfflineSource, type OfflineSource } from './offline/offlineSource.js';
+import type { CopyFault } from './offline/copyFault.js';
 import { installStyles } from './styles.js';
 import type { PlayerEvent, PlayerEventMap, PlayerHandler } from './events.js';
 
@@ -33,7 +35,7 @@ export class PlayerCore {
   private readonly bar: ControlBar | undefined;
   private readonly visibility: BarVisibility | undefined;
   private readonly requests = new AbortController();
-  private source: AttachedSource | undefined;
+  private source: AttachedSource | OfflineSource | undefined;
   private attaching: AbortController | undefined;
   private info: PlayerVideoInfo | undefined;
   private next: { videoId: string; flag: boolean } | undefined;
@@ -192,8 +194,7 @@ export class PlayerCore {
   private start(): void {
     if (this.destroyed) return;
     this.events.emit('playerInit', { videoId: this.options.videoId });
-    // Downloaded files need a reader of the native download manager, which this page does not have.
-    if (this.options.mode === 'offline') this.fail('SOURCE_FAIL');
+    if (this.options.mode === 'offline') this.playCopy();
     else void this.load(this.options.initDef, this.options.startTime);
   }
 
@@ -233,6 +234,21 @@ export class PlayerCore {
       return;
     }
     if (this.playWanted) this.tryPlay();
+  }
+
+  /** A downloaded copy, read through the page bridge's reader as playback needs it. */
+  private playCopy(): void {
+    this.pendingSeek = this.options.startTime > 0 ? this.options.startTime : undefined;
+    this.source = attachOfflineSource(this.video, { videoId: this.options.videoId, path: this.options.source }, (fault) => this.copyFault(fault));
+    if (this.playWanted) this.tryPlay();
+  }
+
+  /** A copy that cannot play is told as a fatal `mp4StreamError` first: callers go back to the stream on it. */
+  private copyFault(fault: CopyFault): void {
+    if (this.destroyed || this.failed) return;
+    console.warn('[player] the downloaded copy does not play:', fault.message);
+    this.events.emit('mp4StreamError', { fatal: true, data: { fatal: true, type: fault.kind, details: fault.details } });
+    this.fail(fault.kind === 'corrupt' ? 'CDN_METADATA_PARSE_FAIL' : 'SOURCE_FAIL');
   }
 
   private tryPlay(): void {
@@ -365,6 +381,9 @@ export class PlayerCore {
       this.bar?.setPlaying(false);
       this.events.emit('videoEnd', { videoId });
     });
-    on('error', () => this.fail('CDN_MEDIA_ERROR'));
+    // A copy's media error is its source's to report, as the copy's fault.
+    on('error', () => {
+      if (this.options.mode !== 'offline') this.fail('CDN_MEDIA_ERROR');
+    });
   }
 }

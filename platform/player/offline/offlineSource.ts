@@ -1,0 +1,206 @@
+import { isBrokenCopy, rememberBrokenCopy, type CopyIdentity } from './brokenCopies.js';
+import { asCopyFault, CopyFault } from './copyFault.js';
+import { openCopy, type OpenedCopy } from './copyFile.js';
+import { fragmentAt, fragmentStart, rangeAround, TIME_SLACK } from './feedPlan.js';
+import { indexCopy, type CopyIndex } from './fragmentIndex.js';
+
+/** Seconds of media kept ready ahead of the playing position, and kept behind it for a step back. */
+const AHEAD_SECONDS = 30;
+const BEHIND_SECONDS = 30;
+/** Media behind the kept part is removed only once this much has gathered, not at every time update. */
+const TRIM_STEP_SECONDS = 10;
+
+export interface OfflineCopy {
+  videoId: string;
+  path: string;
+}
+
+export interface OfflineSource {
+  kind: 'offline';
+  detach(): void;
+}
+
+function whenOpen(mediaSource: MediaSource): Promise<void> {
+  if (mediaSource.readyState === 'open') return Promise.resolve();
+  return new Promise((resolve) => mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }));
+}
+
+/**
+ * Feeds a downloaded copy to the page's media source a fragment at a time: the movie box first,
+ * then fragments from the playing position on, while less than `AHEAD_SECONDS` is ready; media long
+ * behind is removed. A seek outside what is buffered starts again at the fragment that holds it.
+ */
+class CopyFeeder {
+  private readonly buffer: SourceBuffer;
+  private readonly listeners = new AbortController();
+  /** The fragment to append next. */
+  private next = 0;
+  private reading = false;
+  /** Bumped by a seek, so that a fragment read for the old position is dropped. */
+  private generation = 0;
+  /** After a full buffer, nothing more is appended until playback has reached this time. */
+  private holdUntil = 0;
+
+  constructor(
+    private readonly video: HTMLVideoElement,
+    private readonly mediaSource: MediaSource,
+    private readonly file: OpenedCopy,
+    private readonly index: CopyIndex,
+    private readonly fail: (fault: CopyFault) => void,
+  ) {
+    mediaSource.duration = index.duration;
+    this.buffer = mediaSource.addSourceBuffer(index.movie.mimeType);
+    const { signal } = this.listeners;
+    this.buffer.addEventListener('updateend', () => this.pump(), { signal });
+    this.buffer.addEventListener('error', () => this.fail(new CopyFault('corrupt', 'the page could not take a fragment')), { signal });
+    video.addEventListener('seeking', () => this.seek(), { signal });
+    video.addEventListener('timeupdate', () => this.pump(), { signal });
+    this.append(index.init);
+  }
+
+  stop(): void {
+    this.listeners.abort();
+    this.generation += 1;
+  }
+
+  private get stopped(): boolean {
+    return this.listeners.signal.aborted;
+  }
+
+  private pump(): void {
+    if (this.stopped || this.buffer.updating || this.reading || this.mediaSource.readyState === 'closed') return;
+    const time = this.video.currentTime;
+    if (time < this.holdUntil || this.trimBehind(time)) return;
+    const { fragments } = this.index;
+    if (this.next >= fragments.length) {
+      if (this.mediaSource.readyState === 'open') this.mediaSource.endOfStream();
+      return;
+    }
+    const ready = rangeAround(this.buffer.buffered, time);
+    if (ready && ready[1] - time >= AHEAD_SECONDS) return;
+    void this.appendFragment(this.next);
+  }
+
+  private async appendFragment(index: number): Promise<void> {
+    const fragment = this.index.fragments[index]!;
+    const generation = this.generation;
+    this.reading = true;
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      bytes = await this.file.read(fragment.start, fragment.end);
+    } catch (error) {
+      if (!this.stopped) this.fail(asCopyFault(error));
+      return;
+    } finally {
+      this.reading = false;
+    }
+    if (this.stopped) return;
+    if (generation !== this.generation) {
+      this.pump();
+      return;
+    }
+    if (this.append(bytes)) this.next = index + 1;
+  }
+
+  /** Whether the bytes went in; a full buffer waits for playback to move on. */
+  private append(bytes: Uint8Array<ArrayBuffer>): boolean {
+    try {
+      this.buffer.appendBuffer(bytes);
+      return true;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'QuotaExceededError') {
+        this.holdUntil = this.video.currentTime + 1;
+        this.trimBehind(this.video.currentTime, 1);
+      } else {
+        this.fail(new CopyFault('corrupt', `the page refused a fragment: ${String(error)}`));
+      }
+      return false;
+    }
+  }
+
+  /** Removes media long behind the playing position; true when a removal is under way. */
+  private trimBehind(time: number, keep = BEHIND_SECONDS): boolean {
+    const { buffered } = this.buffer;
+    if (buffered.length === 0 || this.buffer.updating) return false;
+    const start = buffered.start(0);
+    const until = time - keep;
+    if (until - start < (keep === BEHIND_SECONDS ? TRIM_STEP_SECONDS : TIME_SLACK)) return false;
+    this.buffer.remove(start, until);
+    return true;
+  }
+
+  private seek(): void {
+    const time = this.video.currentTime;
+    this.holdUntil = 0;
+    const ready = rangeAround(this.buffer.buffered, time);
+    if (ready) {
+      // Within what is buffered the feed goes on where that range ends, unless it already does.
+      const following = this.index.fragments[this.next];
+      if (following && Math.abs(fragmentStart(following) - ready[1]) > 0.5) this.restartAt(ready[1]);
+    } else {
+      this.restartAt(time);
+    }
+    this.pump();
+  }
+
+  private restartAt(time: number): void {
+    this.generation += 1;
+    this.next = fragmentAt(this.index.fragments, time);
+    if (this.buffer.updating && this.mediaSource.readyState === 'open') this.buffer.abort();
+  }
+}
+
+/**
+ * Plays a downloaded copy on the element through a media source, reading the file by ranges as
+ * playback needs it, never whole. Whatever keeps the copy from playing reaches `onFault` once: a
+ * file that cannot be read, or one that is no playable fragmented MP4; the latter is remembered for
+ * the video, so that the same file fails at once the next time instead of part-way through.
+ */
+export function attachOfflineSource(video: HTMLVideoElement, copy: OfflineCopy, onFault: (fault: CopyFault) => void): OfflineSource {
+  if (typeof MediaSource !== 'function') {
+    let detached = false;
+    queueMicrotask(() => detached || onFault(new CopyFault('unsupported', 'this page has no media source')));
+    return { kind: 'offline', detach: () => void (detached = true) };
+  }
+  const mediaSource = new MediaSource();
+  const address = URL.createObjectURL(mediaSource);
+  let detached = false;
+  let feeder: CopyFeeder | undefined;
+  let identity: CopyIdentity | undefined;
+  let faulted = false;
+  const fault = (error: unknown): void => {
+    if (detached || faulted) return;
+    faulted = true;
+    feeder?.stop();
+    const copyFault = asCopyFault(error);
+    if (copyFault.kind === 'corrupt' && identity) rememberBrokenCopy(copy.videoId, identity);
+    onFault(copyFault);
+  };
+  const mediaError = () => fault(new CopyFault('corrupt', `the media cannot be played (${video.error?.code ?? 0}): ${video.error?.message ?? ''}`));
+  video.addEventListener('error', mediaError);
+  video.src = address;
+
+  void (async () => {
+    const file = await openCopy(copy.path);
+    const opened = { path: copy.path, fileId: file.fileId, fileSize: file.fileSize };
+    if (isBrokenCopy(copy.videoId, opened)) throw new CopyFault('corrupt', 'this file failed to play before');
+    identity = opened;
+    const index = await indexCopy(file);
+    if (!MediaSource.isTypeSupported(index.movie.mimeType)) throw new CopyFault('unsupported', `the page plays no ${index.movie.mimeType}`);
+    await whenOpen(mediaSource);
+    if (!detached && !faulted) feeder = new CopyFeeder(video, mediaSource, file, index, fault);
+  })().catch(fault);
+
+  return {
+    kind: 'offline',
+    detach() {
+      if (detached) return;
+      detached = true;
+      feeder?.stop();
+      video.removeEventListener('error', mediaError);
+      URL.revokeObjectURL(address);
+      video.removeAttribute('src');
+      video.load();
+    },
+  };
+}
