@@ -18,11 +18,6 @@ export function fragmentAt(fragments: readonly Fragment[], time: number): number
   return lastStart.size === 0 ? 0 : Math.min(...lastStart.values());
 }
 
-/** Where a fragment's media starts, in seconds: its earliest track. */
-export function fragmentStart(fragment: Fragment): number {
-  return Math.min(...fragment.spans.map((span) => span.from));
-}
-
 /** The buffered range that holds the time, as [start, end], if any. */
 export function rangeAround(ranges: TimeRanges, time: number): [number, number] | undefined {
   for (let i = 0; i < ranges.length; i += 1) {

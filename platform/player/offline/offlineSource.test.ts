@@ -2,48 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerPage, settle } from '../player.fixture.js';
 import { PlayerCore } from '../playerCore.js';
 import type { PlayerEvent } from '../events.js';
+import { pageReader } from './offline.fixture.js';
 
 const PATH = '/videos/a.vlv';
-
-/** The page bridge's reader over files held in memory, recording each range read. */
-function pageReader(files: Record<string, { bytes: Uint8Array; fileId: string }>) {
-  const reads: [number, number][] = [];
-  class Reader {
-    fileId = '';
-    fileSize = 0;
-    status = 0;
-    readyState = 0;
-    response: ArrayBuffer | null = null;
-    rangeStart = 0;
-    rangeEnd = 0;
-    onreadystatechange = () => undefined;
-    #bytes: Uint8Array | undefined;
-
-    async open(path: string) {
-      this.#bytes = files[path]?.bytes;
-      if (!this.#bytes) return this.#done(400);
-      this.fileId = files[path]!.fileId;
-      this.fileSize = this.#bytes.byteLength;
-    }
-
-    setRequestRange(start: number, end: number) {
-      [this.rangeStart, this.rangeEnd] = [start, Math.min(end, this.fileSize)];
-    }
-
-    async send() {
-      reads.push([this.rangeStart, this.rangeEnd]);
-      this.response = this.#bytes!.slice(this.rangeStart, this.rangeEnd).buffer;
-      this.#done(200);
-    }
-
-    #done(status: number) {
-      [this.status, this.readyState] = [status, 4];
-      this.onreadystatechange();
-    }
-  }
-  vi.stubGlobal('vazBridge', { getDeviceInfo: () => ({ platform: 'win32' }), FileReader: Reader });
-  return reads;
-}
 
 /** A page's media source that never opens: the copy is judged before the page would play it. */
 class ClosedMediaSource extends EventTarget {

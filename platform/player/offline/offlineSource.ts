@@ -1,7 +1,7 @@
 import { isBrokenCopy, rememberBrokenCopy, type CopyIdentity } from './brokenCopies.js';
 import { asCopyFault, CopyFault } from './copyFault.js';
 import { openCopy, type OpenedCopy } from './copyFile.js';
-import { fragmentAt, fragmentStart, rangeAround, TIME_SLACK } from './feedPlan.js';
+import { fragmentAt, rangeAround, TIME_SLACK } from './feedPlan.js';
 import { indexCopy, type CopyIndex } from './fragmentIndex.js';
 
 /** Seconds of media kept ready ahead of the playing position, and kept behind it for a step back. */
@@ -78,7 +78,10 @@ class CopyFeeder {
     }
     const ready = rangeAround(this.buffer.buffered, time);
     if (ready && ready[1] - time >= AHEAD_SECONDS) return;
-    void this.appendFragment(this.next);
+    // What a seek back fed may have reached media buffered before: go on where the buffer ends.
+    if (ready) this.next = Math.max(this.next, fragmentAt(fragments, ready[1]));
+    if (this.next < fragments.length) void this.appendFragment(this.next);
+    else this.pump();
   }
 
   private async appendFragment(index: number): Promise<void> {
@@ -129,24 +132,19 @@ class CopyFeeder {
     return true;
   }
 
+  /** The feed goes on from the seek's position, or from the end of the buffered range that holds it. */
   private seek(): void {
     const time = this.video.currentTime;
-    this.holdUntil = 0;
     const ready = rangeAround(this.buffer.buffered, time);
-    if (ready) {
-      // Within what is buffered the feed goes on where that range ends, unless it already does.
-      const following = this.index.fragments[this.next];
-      if (following && Math.abs(fragmentStart(following) - ready[1]) > 0.5) this.restartAt(ready[1]);
-    } else {
-      this.restartAt(time);
+    this.holdUntil = 0;
+    this.generation += 1;
+    this.next = fragmentAt(this.index.fragments, ready ? ready[1] : time);
+    try {
+      if (this.buffer.updating && this.mediaSource.readyState === 'open') this.buffer.abort();
+    } catch {
+      // A removal under way cannot be cut short; it ends on its own and the feed goes on after it.
     }
     this.pump();
-  }
-
-  private restartAt(time: number): void {
-    this.generation += 1;
-    this.next = fragmentAt(this.index.fragments, time);
-    if (this.buffer.updating && this.mediaSource.readyState === 'open') this.buffer.abort();
   }
 }
 
