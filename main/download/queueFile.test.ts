@@ -46,7 +46,7 @@ describe('the download queue file', () => {
   ])('starts with no queue from %s, says so, and saves the next queue over it', (_case, text) => {
     const logged = [vi.spyOn(console, 'log').mockImplementation(() => undefined), vi.spyOn(console, 'error').mockImplementation(() => undefined)];
     const { state, clock, onDisk } = started(text);
-    expect(state.get()).toEqual({});
+    expect(state.get()).toEqual({ download: {} });
     expect(logged.flatMap((spy) => spy.mock.calls).join('\n')).toContain('saved download queue');
 
     state.merge({ download: part(item('v1', Status.Waiting)) });
@@ -110,5 +110,11 @@ describe('the download queue file', () => {
     expect(() => clock.advance(0)).not.toThrow();
     expect(error.mock.calls.join('\n')).toContain('cannot be saved');
     expect(state.get()).toEqual({ download: part(item('v1', Status.Waiting)) });
+  });
+
+  it('starts with an empty queue part from a saved queue past the limits of the shared state', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { state } = started(JSON.stringify({ queue: [{ videoId: 'v1', name: 'x'.repeat(300 * 1024) }] }));
+    expect(state.get()).toEqual({ download: {} });
   });
 });

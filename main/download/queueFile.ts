@@ -48,8 +48,13 @@ function readSaved(path: string): PlainRecord | undefined {
  * download's progress at most once a second, and always whole (a temporary file renamed over it).
  */
 export function keepQueueFile(state: SharedState, { path, clock }: { path: string; clock: Clock }): QueueFile {
-  const saved = readSaved(path);
-  if (saved && !state.merge({ [DOWNLOAD]: saved })) console.error('[download] the saved download queue is past the limits of the shared state and is ignored');
+  // Always a part, an empty one when nothing usable was saved: the download window knows the main
+  // process's answer by it, and keeps the queue of its page storage for an empty one.
+  const saved = readSaved(path) ?? {};
+  if (!state.merge({ [DOWNLOAD]: saved })) {
+    console.error('[download] the saved download queue is past the limits of the shared state and is ignored');
+    state.merge({ [DOWNLOAD]: {} });
+  }
 
   let timer: TimerHandle | undefined;
   /** Whether the timer is a write within the tick rather than a progress report's deferred one. */

@@ -81,6 +81,8 @@ describe('the download window at start', () => {
     const channel = fakeChannel();
     const w = hosted({ savedQueue: [saved('a', Status.Waiting)] }, channel);
     w.host.shown();
+    // Another window's change, relayed before the answer, is no answer.
+    channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { SearchInfoModule: { keyword: 'k' } } });
     await settle();
     expect(w.created()).toEqual([]);
     expect(requests(channel.sent)).toHaveLength(1);
@@ -104,7 +106,7 @@ describe('the download window at start', () => {
   });
 
   it.each([
-    ['an answer without a queue', (channel: ReturnType<typeof fakeChannel>) => channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { UserInfoModule: { userInfo: null } } })],
+    ['an answer with an empty download part', (channel: ReturnType<typeof fakeChannel>) => channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { UserInfoModule: { userInfo: null }, download: {} } })],
     ['no answer in time', () => vi.advanceTimersByTime(CATCH_UP_MS)],
   ])('goes on with the queue of page storage after %s', async (_case, answer) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -37,12 +37,14 @@ function catchUp(store: Store<HostState>, channel: Pick<RelayChannel, 'on' | 'se
       console.warn('[download] no saved queue came from the main process: the queue of page storage goes on');
       resolve();
     }, CATCH_UP_MS);
+    // The answer is the one change with a download part: the main process relays none from any
+    // other window, and always holds one, empty when it saved no queue.
     channel.on(WINDOW_EVENT.SEND_DATA, (message: unknown) => {
-      if (answered) return;
+      const download = isRecord(message) && isRecord(message.data) ? message.data.download : undefined;
+      if (answered || !isRecord(download)) return;
       answered = true;
       clearTimeout(timer);
-      const download = isRecord(message) && isRecord(message.data) ? message.data.download : undefined;
-      if (isRecord(download)) installState(store, { download });
+      installState(store, { download });
       resolve();
     });
     channel.send(WINDOW_EVENT.SYNC_DATA);
