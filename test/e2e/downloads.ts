@@ -32,7 +32,7 @@ export function downloadingUserDir(prefix: string): { dir: string; userDataDir: 
 }
 
 // Given as text: these run in the pages, and this file is compiled without the pages' types.
-const STORE = "document.querySelector('#app').__vue_app__.config.globalProperties.$store";
+export const STORE = "document.querySelector('#app').__vue_app__.config.globalProperties.$store";
 
 /** The download queue as a window's store holds it (the download window's own, or a relayed copy). */
 export function queueIn(page: Page): Promise<QueueItem[]> {
