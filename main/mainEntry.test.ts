@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import type { Platform } from '../platform/runtime/port.js';
 import type { TestRuntime } from '../platform/runtime/testDouble/testRuntime.js';
 import type { TestWindow } from '../platform/runtime/testDouble/testWindow.js';
 import { RecordingHttp, TEST_PAGES_BASE, testContext } from './config/mainContext.fixture.js';
+import { QUEUE_FILE_NAME } from './download/queueFile.js';
 import { startMain, type MainEntry } from './mainEntry.js';
 
 const EXE = '/test/app/client';
@@ -21,6 +22,8 @@ interface StartOptions {
   dch?: string;
   /** Settings-file keys an earlier run left. */
   settings?: Record<string, unknown>;
+  /** The download queue file's text an earlier run left; none when absent. */
+  queueFile?: string;
   singleInstanceLock?: boolean;
   /** Whether the host shows a tray icon; it does when absent. */
   tray?: boolean;
@@ -38,6 +41,10 @@ async function start(options: StartOptions = {}) {
   if (options.dch !== undefined) {
     mkdirSync(join(appData, 'ozritv-client'), { recursive: true });
     writeFileSync(join(appData, 'ozritv-client', 'dch.json'), options.dch);
+  }
+  if (options.queueFile !== undefined) {
+    mkdirSync(join(root, 'userData'), { recursive: true });
+    writeFileSync(join(root, 'userData', QUEUE_FILE_NAME), options.queueFile);
   }
   const http = new RecordingHttp();
   const context = testContext({
@@ -58,7 +65,7 @@ async function start(options: StartOptions = {}) {
   options.beforeReady?.(runtime);
   if (entry) runtime.app.ready();
   const main = () => entry?.mainWindow as TestWindow | undefined;
-  return { context, runtime, http, entry, main };
+  return { context, runtime, http, entry, main, root };
 }
 
 const packFile = (dch: string) => JSON.stringify({ dch, packageType: 'win32' });
@@ -343,6 +350,21 @@ describe('closing the main window without a tray while a download runs', () => {
     expect(opened(runtime)).toEqual(left);
     runtime.app.emit('second-instance', [EXE], '/');
     expect(opened(runtime)).toEqual(['page/index shown']);
+  });
+});
+
+describe('the download queue across starts', () => {
+  it('answers the download window with the queue the last run saved, and saves its progress when the client quits', async () => {
+    const queue = [{ videoId: '1', downloadStatus: 0, progress: 10 }];
+    const { runtime, root } = await start({ queueFile: JSON.stringify({ queue }) });
+    const downloadWindow = runtime.createdWindows[0]!;
+    downloadWindow.webContents.pageMessage('sync_data');
+    expect(downloadWindow.webContents.sentOn('send_data')).toEqual([[{ data: { download: { queue } } }]]);
+
+    downloadWindow.webContents.pageMessage('send_download_item', [{ item: { videoId: '1', downloadStatus: 0, progress: 70 } }]);
+    runtime.app.quit();
+    const saved = JSON.parse(readFileSync(join(root, 'userData', QUEUE_FILE_NAME), 'utf8')) as unknown;
+    expect(saved).toEqual({ queue: [{ videoId: '1', downloadStatus: 0, progress: 70 }] });
   });
 });
 

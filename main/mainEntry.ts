@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { WINDOW_EVENT, UPGRADE_EVENTS } from '../core/messageContract.js';
 import { diskUsage } from '../platform/addons/diskUsage.js';
 import type { AppWindow } from '../platform/runtime/port.js';
@@ -9,6 +10,7 @@ import { answerDiskUsage } from './download/diskUsageCalls.js';
 import { showDownloadFolder } from './download/downloadFolderView.js';
 import { serveDownloads } from './download/downloadHost.js';
 import { loadDownloadEngine, type LoadDownloadEngine } from './download/engineLoader.js';
+import { keepQueueFile, QUEUE_FILE_NAME } from './download/queueFile.js';
 import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
@@ -102,6 +104,9 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   });
   const { appConfig, scheduler, reports, popups, update, trays } = deps;
   made.windows = windows;
+  // Before any window asks for the shared state: the download window takes its queue from there.
+  const queueFile = keepQueueFile(windows.sharedState, { path: join(app.getPath('userData'), QUEUE_FILE_NAME), clock: runtime.clock });
+  app.on('before-quit', () => queueFile.flush());
   registerPageCookies(context, messages);
   answerProcessMetrics(context, messages);
   serveDownloads(messages, {

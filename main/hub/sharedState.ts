@@ -16,12 +16,18 @@ function withinLimits(sizes: ReadonlyMap<string, number>): boolean {
 }
 
 /**
+ * What a change took in: the top-level parts a merge touched, or one queue item put in place of its
+ * video's item, with whether its download status changed (a progress report leaves it as it was).
+ */
+export type SharedChange = { parts: readonly string[] } | { item: { statusChanged: boolean } };
+
+/**
  * The main process's merge of every store change the pages relay. It reads only the download queue
  * itself; pages get the whole copy on request.
  */
 export class SharedState {
   #state: PlainRecord = {};
-  readonly #listeners: (() => void)[] = [];
+  readonly #listeners: ((change: SharedChange) => void)[] = [];
   /**
    * Each part's share of the state's size as the payload limits count it, so that a change is
    * measured by the parts it touches, not by the whole state.
@@ -33,7 +39,7 @@ export class SharedState {
   }
 
   /** Called after each change taken in. */
-  onChange(listener: () => void): void {
+  onChange(listener: (change: SharedChange) => void): void {
     this.#listeners.push(listener);
   }
 
@@ -52,7 +58,7 @@ export class SharedState {
       sizes.set(key, size - 2);
     }
     if (!withinLimits(sizes)) return false;
-    this.#take(merged, sizes);
+    this.#take(merged, sizes, { parts: Object.keys(change).filter((key) => !REFUSED_KEYS.has(key)) });
     return true;
   }
 
@@ -72,14 +78,16 @@ export class SharedState {
     const sizes = new Map(this.#sizes);
     sizes.set('download', (sizes.get('download') ?? 0) + after.size - inState(queue[index]).size);
     if (!withinLimits(sizes)) return false;
-    this.#take({ ...this.#state, download: { ...download, queue: withQueueItem(queue, index, item) } }, sizes);
+    const before: unknown = queue[index];
+    const statusChanged = !isRecord(before) || before.downloadStatus !== (item as PlainRecord).downloadStatus;
+    this.#take({ ...this.#state, download: { ...download, queue: withQueueItem(queue, index, item) } }, sizes, { item: { statusChanged } });
     return true;
   }
 
-  #take(state: PlainRecord, sizes: Map<string, number>): void {
+  #take(state: PlainRecord, sizes: Map<string, number>, change: SharedChange): void {
     this.#state = state;
     this.#sizes = sizes;
-    for (const listener of this.#listeners) listener();
+    for (const listener of this.#listeners) listener(change);
   }
 
   /** Whether an item of the download queue has a running task. */

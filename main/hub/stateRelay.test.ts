@@ -149,14 +149,21 @@ describe('state relay', () => {
     });
   });
 
-  it('relays download actions unchanged to the download window, and drops them when it is gone', () => {
+  it('relays download actions unchanged to the download window once its page listens, and drops them when it is gone', () => {
     const { main, download, runtime } = ready();
     const action = { action: 'addCollection', payload: { id: 1, videos: [] } };
+    const later = { action: 'pending', payload: '7' };
+    // Sent while the download window's page starts: they wait for it to ask for its queue.
     main.webContents.pageMessage('send_action', [action]);
-    expect(download.webContents.sentOn('send_action')).toEqual([[action]]);
+    main.webContents.pageMessage('send_action', [later]);
+    expect(download.webContents.sentOn('send_action')).toEqual([]);
+    download.webContents.pageMessage('sync_data');
+    main.webContents.pageMessage('send_action', [action]);
+    expect(download.webContents.sentOn('send_action')).toEqual([[action], [later], [action]]);
     download.crash();
     const replacement = runtime.createdWindows.at(-1)!;
     main.webContents.pageMessage('send_action', [action]);
+    replacement.webContents.pageMessage('sync_data');
     expect(replacement.webContents.sentOn('send_action')).toEqual([[action]]);
     replacement.crash();
     expect(() => main.webContents.pageMessage('send_action', [action])).not.toThrow();

@@ -1,4 +1,4 @@
-import { THIRD_LOGIN_SUCCESS, WINDOW_EVENT, type MainChannel, type MainToPage } from '../../core/messageContract.js';
+import { THIRD_LOGIN_SUCCESS, WINDOW_EVENT, type DownloadAction, type MainChannel, type MainToPage } from '../../core/messageContract.js';
 import type { MainContext } from '../context.js';
 import { isAppPage } from '../windows/appPage.js';
 import type { WindowManager } from '../windows/windowManager.js';
@@ -10,6 +10,8 @@ import { sendToPage, sendToPages, type PageMessages } from './pageMessages.js';
  * record, and an outside page in a window of its own has no store to receive them.
  */
 const DOWNLOAD_PART = 'download';
+/** A user's clicks in the moments the download window takes to start; more is no user. */
+const MAX_HELD_ACTIONS = 1000;
 
 export function registerStateRelay(context: MainContext, windows: WindowManager, messages: PageMessages): void {
   const { runtime, pagesBase } = context;
@@ -53,7 +55,16 @@ export function registerStateRelay(context: MainContext, windows: WindowManager,
     relay(window.id, WINDOW_EVENT.SEND_DOWNLOAD_ITEM, change);
   });
 
-  messages.on(WINDOW_EVENT.SYNC_DATA, ({ page }) => sendToPage(page, WINDOW_EVENT.SEND_DATA, { data: windows.sharedState.get() }));
+  // The download window's page hears nothing before its script runs, and asks for its queue as soon
+  // as it does: the queue's actions wait for that request, so that none sent at start is lost.
+  let listening: number | undefined;
+  const held: DownloadAction[] = [];
+  messages.on(WINDOW_EVENT.SYNC_DATA, ({ window, page }) => {
+    sendToPage(page, WINDOW_EVENT.SEND_DATA, { data: windows.sharedState.get() });
+    if (window.id !== windows.downloadWindow?.id) return;
+    listening = window.id;
+    for (const action of held.splice(0)) sendToPage(page, WINDOW_EVENT.SEND_ACTION, action);
+  });
 
   messages.on(THIRD_LOGIN_SUCCESS, ({ window }, userInfo) => relay(window.id, WINDOW_EVENT.SEND_DATA, { data: { UserInfoModule: { userInfo } } }));
 
@@ -61,7 +72,10 @@ export function registerStateRelay(context: MainContext, windows: WindowManager,
   runtime.app.once('ready', () => {
     messages.on(WINDOW_EVENT.SEND_ACTION, (_sender, action) => {
       const target = windows.downloadWindow;
-      if (target) sendToPage(target.webContents, WINDOW_EVENT.SEND_ACTION, action);
+      if (!target) return;
+      if (target.id === listening) sendToPage(target.webContents, WINDOW_EVENT.SEND_ACTION, action);
+      else if (held.length < MAX_HELD_ACTIONS) held.push(action);
+      else refuse(WINDOW_EVENT.SEND_ACTION, 'more actions than the download window can be held for while it starts');
     });
   });
 }

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, statSync, unlinkSync, writeSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { closeSync, mkdirSync, openSync, readFileSync, renameSync, statSync, unlinkSync, writeSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { isRecord } from '../../core/answerFields.js';
+import { writeFileAtomic } from './atomicFile.js';
 
 export type Settings = Record<string, unknown>;
 
@@ -98,30 +99,9 @@ export class SettingsFile {
       if (!change(settings)) return;
       // The user's settings are never silently destroyed: a broken file is kept beside the new one.
       if (broken) renameSync(this.path, `${this.path}.broken-${Date.now()}`);
-      this.write(settings);
+      writeFileAtomic(this.path, `${JSON.stringify(settings, null, 2)}\n`);
     } finally {
       release();
-    }
-  }
-
-  private write(settings: Settings): void {
-    const temp = join(dirname(this.path), `.${basename(this.path)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`);
-    try {
-      const fd = openSync(temp, 'wx');
-      try {
-        writeSync(fd, `${JSON.stringify(settings, null, 2)}\n`);
-        fsyncSync(fd);
-      } finally {
-        closeSync(fd);
-      }
-      renameSync(temp, this.path);
-    } catch (error) {
-      try {
-        unlinkSync(temp);
-      } catch {
-        // Never created, or already renamed.
-      }
-      throw error;
     }
   }
 

@@ -41,7 +41,8 @@ describe('window manager', () => {
       expect(second.webContents.getURL()).toBe('file:///app/dist/page/download.html');
       expect(second.state.visible).toBe(false);
       expect(shell.windows.downloadWindow?.id).toBe(second.id);
-      // The queue's actions reach the new window.
+      // The queue's actions reach the new window, once its page asks for its queue.
+      second.webContents.pageMessage('sync_data');
       main.webContents.pageMessage('send_action', [{ action: 'ADD_QUEQUE', payload: { videoId: 3 } }]);
       expect(second.webContents.sentOn('send_action')).toEqual([[{ action: 'ADD_QUEQUE', payload: { videoId: 3 } }]]);
       second.crash();
@@ -90,6 +91,7 @@ describe('window manager', () => {
       expect(shell.stats).toEqual([{ act: 'crash', custom: { reason: 10001 } }]);
       // Its page is trusted like the first one's.
       reopened.webContents.finishLoad();
+      shell.download.webContents.pageMessage('sync_data');
       reopened.webContents.pageMessage('send_action', [{ action: 'PAUSE' }]);
       expect(shell.download.webContents.sentOn('send_action')).toEqual([[{ action: 'PAUSE' }]]);
     });

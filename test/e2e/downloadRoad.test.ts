@@ -7,7 +7,7 @@ import type { Series } from '../../service/data/catalogue.js';
 import { controlClient } from '../../service/probe.js';
 import { launchClient, startStandIn, type RunningClient, type StandIn } from './client.js';
 import { canShowWindows, startDisplay, type Display } from './display.js';
-import { collectionOf, downloadingUserDir, processTree, queueIn, queueSeen, savedInPageStorage, sendAction, watchQueue, type QueueItem } from './downloads.js';
+import { collectionOf, downloadingUserDir, processTree, queueIn, queueSeen, sendAction, watchQueue, type QueueItem } from './downloads.js';
 import { isPage } from './pages.js';
 
 const MiB = 1024 * 1024;
@@ -186,9 +186,6 @@ describe('a download when the client is killed part way', () => {
     await sendAction(first.main, 'addCollection', collectionOf(freeSeries(service, 0, 1), [0], 1, '标清'));
     await expect.poll(async () => itemOf(await queueIn(first.main), video)?.progress ?? 0, { timeout: 20_000 }).toBeGreaterThan(60);
 
-    // Chromium writes page storage out a moment after a change: a kill before that would lose the
-    // queue's latest change, so the kill waits for the queued video to be on disk.
-    await expect.poll(() => savedInPageStorage(userDataDir, `"videoId":"${video}"`), { timeout: 30_000 }).toBe(true);
     // The whole client at once, as the system's kill does it: no page unloads, no file is closed.
     const exited = new Promise((resolve) => first.client.process.once('exit', resolve));
     for (const pid of processTree(first.client.process.pid!)) process.kill(pid, 'SIGKILL');

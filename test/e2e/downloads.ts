@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, realpathSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -32,7 +32,7 @@ export function downloadingUserDir(prefix: string): { dir: string; userDataDir: 
 }
 
 // Given as text: these run in the pages, and this file is compiled without the pages' types.
-const STORE = "document.querySelector('#app').__vue_app__.config.globalProperties.$store";
+export const STORE = "document.querySelector('#app').__vue_app__.config.globalProperties.$store";
 
 /** The download queue as a window's store holds it (the download window's own, or a relayed copy). */
 export function queueIn(page: Page): Promise<QueueItem[]> {
@@ -81,14 +81,4 @@ export type QueueRow = [videoId: string, downloadStatus: number, progress: numbe
 
 export async function queueSeen(page: Page): Promise<QueueRow[][]> {
   return ((await page.evaluate('window.__queueSeen')) as string[]).map((rows) => JSON.parse(rows) as QueueRow[]);
-}
-
-/** Whether the client's page storage on disk holds the text (Chromium keeps it as Latin-1 or UTF-16). */
-export function savedInPageStorage(userDataDir: string, text: string): boolean {
-  const folder = join(userDataDir, 'chromium', 'Default', 'Local Storage', 'leveldb');
-  const forms = [Buffer.from(text, 'latin1'), Buffer.from(text, 'utf16le')];
-  return readdirSync(folder).some((name) => {
-    const bytes = readFileSync(join(folder, name));
-    return forms.some((form) => bytes.includes(form));
-  });
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchClient, returningUserDir, startStandIn, type RunningClient } from './client.js';
 import { canShowWindows, startDisplay, type Display } from './display.js';
+import { STORE } from './downloads.js';
 
 const canActAsWindowManager = canShowWindows && existsSync('/usr/bin/xdotool');
 
@@ -51,9 +52,9 @@ describe.runIf(canActAsWindowManager)('quitting the client on a desktop without 
     const main = await client.page(isPage('index'));
     await main.waitForSelector('.window-buttons');
     const download = await client.page(isPage('download'));
-    // What the download window's store writes at a commit, a moment before the user closes:
-    // Chromium writes page storage to disk some seconds later, or when it is closed the ordinary way.
-    await download.evaluate(([key, entry]) => localStorage.setItem(key!, entry!), [STORE_KEY, JSON.stringify({ download: { queue: QUEUE } })]);
+    // A change of the download window's queue a moment before the user closes: Chromium writes page
+    // storage to disk some seconds later, or when it is closed the ordinary way.
+    await download.evaluate(`${STORE}.commit('download/ADD_QUEQUE', ${JSON.stringify(QUEUE)})`);
 
     await closes[how]!(main);
     expect(await exited).toBe(0);

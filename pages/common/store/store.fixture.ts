@@ -90,7 +90,8 @@ export function testWindow(downloadOwner = false, storage: TextStorage = memoryS
  */
 export function hub(storage: TextStorage = memoryStorage()) {
   const windows: TestWindow[] = [];
-  let sharedState: PlainRecord = {};
+  // As the main process has it from start: a download part, empty until the download window fills it.
+  let sharedState: PlainRecord = { download: {} };
   return {
     storage,
     get sharedState() {

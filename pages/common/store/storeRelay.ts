@@ -5,7 +5,8 @@
  * Who owns what:
  * - `download` (the queue) has one writer, the hidden download window. Every other window takes it
  *   from the saved entry at start and from the relay, shows it, and never sends it back nor saves its
- *   own copy; a copy reaching the download window from elsewhere never replaces its queue.
+ *   own copy; a copy reaching the download window from elsewhere never replaces its queue (its own,
+ *   as the main process saved it, it takes back once at start: `pages/download/downloadHost.ts`).
  * - `ChannelPageModule` and `PointModule` stay with the window that holds them (the main window's
  *   channel pages and points): they go out with its changes, but no window takes them from another.
  * - Every other part (`UserInfoModule`, `VideoPageModule`, `SearchInfoModule`, `CollectModule`,
