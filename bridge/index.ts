@@ -3,6 +3,7 @@ import { installChannel } from './channel.js';
 import { installDiskUsage } from './diskUsage.js';
 import { installDownloadAddon } from './downloadAddon.js';
 import { installHostValues } from './hostValues.js';
+import { mp4FileReaderClass } from './mp4FileReader.js';
 import { pageKind } from './pageTrust.js';
 import { installSettings } from './settings.js';
 import { startArgs } from './startArgs.js';
@@ -26,8 +27,10 @@ const args = startArgs(globalThis);
 const settings = kind === 'app' ? installSettings(args, channel) : undefined;
 if (settings) expose('vlSettings', settings);
 // So are the download manager and the disk-usage add-on, which reach the user's disk.
-if (kind === 'app') {
-  expose(DOWNLOAD_ADDON_GLOBAL, installDownloadAddon(channel));
+const downloadAddon = kind === 'app' ? installDownloadAddon(channel) : undefined;
+if (downloadAddon) {
+  expose(DOWNLOAD_ADDON_GLOBAL, downloadAddon);
   expose(DISK_USAGE_GLOBAL, installDiskUsage(channel));
 }
-installVazBridge(globalThis, { channel, host, settings, kind, args, document });
+const fileReader = downloadAddon && mp4FileReaderClass(downloadAddon);
+installVazBridge(globalThis, { channel, host, settings, kind, args, document, ...(fileReader ? { fileReader } : {}) });

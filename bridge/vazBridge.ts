@@ -9,6 +9,7 @@ import { requestProcessMetrics } from './processMetrics.js';
 import type { PageKind } from './pageTrust.js';
 import type { PageSettings } from './settings.js';
 import { jsonStartArg } from './startArgs.js';
+import type { MP4FileReaderClass } from './mp4FileReader.js';
 
 /** The device as pages, the player library and the service's pages see it; all fields text. */
 export interface DeviceInfo {
@@ -49,6 +50,8 @@ export interface VazBridge {
   offlineReport(url: string): void;
   /** The runtime's page process snapshot; the application's own pages only. */
   getProcessMetrics(): Promise<ProcessSnapshot | undefined>;
+  /** The reader of downloaded files the player library plays them through; pages with the download manager only. */
+  FileReader?: MP4FileReaderClass;
 }
 
 /** A report of an embedded web view, posted to the page that hosts it. */
@@ -71,6 +74,8 @@ export interface BridgeDeps {
   kind: PageKind;
   args: readonly string[];
   document: Document;
+  /** The downloaded-file reader, for pages that have the download manager. */
+  fileReader?: MP4FileReaderClass;
 }
 
 type Scope = typeof globalThis & Record<string, unknown>;
@@ -174,6 +179,7 @@ export function installVazBridge(scope: typeof globalThis, deps: BridgeDeps): Va
       appendOfflineLog([url]);
     },
     getProcessMetrics: () => (kind === 'app' ? requestProcessMetrics(channel) : Promise.resolve(undefined)),
+    ...(deps.fileReader ? { FileReader: deps.fileReader } : {}),
   });
   Object.defineProperty(page, 'vazBridge', { value: bridge, writable: false, configurable: false, enumerable: false });
 

@@ -1,6 +1,9 @@
 import { installAdFactory } from './advertising.js';
+import { playCopy } from './offline/copySource.js';
+import { PlayerCore } from './playerCore.js';
+import { useOfflineSource } from './plugins.js';
 
-export { PlayerCore } from './playerCore.js';
+export { PlayerCore };
 export { PLAYER_ERRORS, type PlayerError, type PlayerErrorType } from './errors.js';
 export { useDanmakuLayer, useOfflineSource } from './plugins.js';
 export type { PlayerOptions, PlayerVideoInfo, PlayerMode } from './options.js';
@@ -13,3 +16,7 @@ export type { AdFactory, AdItem, AdObject } from './advertising.js';
 
 // The library reads the advertising factory from the page; every page that loads it has one.
 installAdFactory(globalThis);
+// Downloaded copies play through the library's own offline source unless a page plugs in another.
+useOfflineSource(playCopy);
+// Pages reach the player class through the library's global as well, as the service's own pages do.
+(globalThis as { velmoPlayer?: unknown }).velmoPlayer ??= Object.freeze({ PlayerCore });

@@ -3,7 +3,8 @@ import type { AttachedSource } from './sourceLoader.js';
 /**
  * A reader of a downloaded file that behaves like a ranged web request: `open` a path, set the range
  * of the next read, `send`, and hear the outcome through `onreadystatechange` (`readyState` 4, with
- * `status` 200 and the bytes in `response`, or `status` 400).
+ * `status` 200 and the bytes in `response`, or `status` 400). A reader that answers asynchronously
+ * gives from `open` and `send` a promise that settles once the step is done.
  */
 export interface RangeReader {
   fileId: string;
@@ -14,10 +15,10 @@ export interface RangeReader {
   readyState: number;
   response: ArrayBuffer | null;
   onreadystatechange: () => void;
-  open(path: string): void;
+  open(path: string): void | Promise<void>;
   /** `end` is not included; a negative one means the end of the file. */
   setRequestRange(start: number, end: number): void;
-  send(): void;
+  send(): void | Promise<void>;
   abort(): void;
   reset(): void;
 }

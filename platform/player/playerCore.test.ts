@@ -440,6 +440,17 @@ describe('downloaded copy', () => {
     expect(payloads('videoError')).toEqual(fatal ? [{ type: 'SOURCE_DATA_FAIL', code: '072312', message: '抱歉！视频文件异常' }] : []);
     expect(document.querySelector('.velmo-error')?.textContent ?? '').toBe(fatal ? '抱歉！视频文件异常' : '');
   });
+
+  it('tells a broken copy once, not again for the picture\'s error that follows it', async () => {
+    playerPage(sourceAnswer(MP4_URL));
+    const copy = copyPage();
+    const { payloads } = player({ mode: 'offline', source: COPY_PATH });
+    await settle();
+    copy.fault({ fatal: true, details: 'the page refused a fragment' });
+    videoOf().dispatchEvent(new Event('error'));
+    expect(payloads('mp4StreamError')).toEqual([{ fatal: true, data: { fatal: true, details: 'the page refused a fragment' } }]);
+    expect(payloads('videoError')).toHaveLength(1);
+  });
 });
 
 /** A danmaku layer that writes down what the player told it. */

@@ -247,7 +247,7 @@ export class PlayerCore {
     await this.attach(
       this.options.startTime,
       (signal) => makeSource({ video: this.video, videoId, path, Reader, onFault: (fault) => this.copyFault(fault), signal }),
-      () => this.copyFault({ fatal: true, details: 'the downloaded copy cannot be opened' }),
+      (error) => this.copyFault({ fatal: true, details: error instanceof Error ? error.message : String(error) }),
     );
   }
 
@@ -266,8 +266,9 @@ export class PlayerCore {
     this.bar?.setDefinitions(definitions, current);
   }
 
+  /** Once the copy has failed, what else goes wrong with it is not told again. */
   private copyFault(fault: OfflineFault): void {
-    if (this.destroyed) return;
+    if (this.destroyed || this.failed) return;
     this.events.emit('mp4StreamError', { fatal: fault.fatal, data: { ...fault } });
     if (fault.fatal) this.fail('SOURCE_DATA_FAIL');
   }
@@ -303,7 +304,7 @@ export class PlayerCore {
   }
 
   /** Puts a source on the element in place of the last; `failed` tells of one that cannot be put there. */
-  private async attach(startAt: number, connect: (signal: AbortSignal) => Promise<AttachedSource>, failed: () => void): Promise<void> {
+  private async attach(startAt: number, connect: (signal: AbortSignal) => Promise<AttachedSource>, failed: (error: unknown) => void): Promise<void> {
     this.source?.detach();
     this.source = undefined;
     this.failed = false;
@@ -318,7 +319,7 @@ export class PlayerCore {
     } catch (error) {
       if (attaching.signal.aborted || this.destroyed) return;
       logger.error('source', `the source could not be put on the picture: ${String(error)}`);
-      failed();
+      failed(error);
       return;
     }
     // The player went away, or another source came, while this one was being put in place.

@@ -9,7 +9,8 @@ export interface StreamFault {
 }
 
 export interface AttachedSource {
-  kind: SourceKind;
+  /** "copy": a downloaded file fed to the element by the offline source. */
+  kind: SourceKind | 'copy';
   detach(): void;
 }
 
