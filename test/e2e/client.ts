@@ -64,7 +64,8 @@ export interface RunningClient {
   stop(): Promise<void>;
 }
 
-async function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, timeoutMs: number): Promise<T> {
+/** Polls `probe` until it gives a value, for the set-up of a test, where no assertion may poll. */
+export async function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, timeoutMs: number): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlayerEvent, PlayerEventMap, PlayerOptions } from '../../../platform/player/index.js';
+import type { DanmuSettings, PlayerEvent, PlayerEventMap, PlayerOptions } from '../../../platform/player/index.js';
 import type { VideoInfo } from '../../common/store/modules/videoPage.js';
+import type { DanmakuPanel, PanelRequests } from './danmakuWiring.js';
 import { NEXT_VIDEO_DELAY_MS, PlayerWrapper, type PlayerLike, type WrapperDeps } from './playerWrapper.js';
 
 const EPISODE: VideoInfo = { videoId: '7001', clipId: '301', plId: '', name: '长河 第3集', fstlvlName: '电视剧', cornerLabel: {} };
@@ -36,6 +37,26 @@ class FakePlayer implements PlayerLike {
   OnGetNextVideoInfo = (videoId: string | number, flag?: boolean) => void this.next.push([videoId, flag]);
   updateVideoInfo = () => void this.calls.push('updateVideoInfo');
   sendDanmu = () => void this.calls.push('sendDanmu');
+  readonly danmuSettings: DanmuSettings[] = [];
+  setDanmuStatus = (settings: DanmuSettings) => void this.danmuSettings.push(settings);
+}
+
+/** A danmaku panel as the user would see it: whether it shows, the settings it took, its box open or not. */
+class FakePanel implements DanmakuPanel {
+  settingsOpen = true;
+  destroyed = false;
+  readonly taken: unknown[] = [];
+
+  constructor(
+    readonly slot: Element,
+    public visible: boolean,
+    readonly requests: PanelRequests,
+  ) {}
+
+  setVisible = (visible: boolean) => void (this.visible = visible);
+  updateDanmuConf = (conf: unknown) => void this.taken.push(conf);
+  closePanel = () => void (this.settingsOpen = false);
+  destroy = () => void (this.destroyed = true);
 }
 
 /** A wrapper over fake players; `copy` null: the queue holds no download of the video. */
@@ -43,6 +64,7 @@ function wrapperWith({ copy = COPY as typeof COPY | null, downloadFileDeleted = 
   const players: FakePlayer[] = [];
   const items: Record<string, string> = {};
   const emitted: [string, unknown][] = [];
+  const panels: FakePanel[] = [];
   const deps = {
     createPlayer: (options: PlayerOptions) => {
       const player = new FakePlayer(options);
@@ -64,6 +86,12 @@ function wrapperWith({ copy = COPY as typeof COPY | null, downloadFileDeleted = 
     modifyVideoInfo: vi.fn(),
     emit: (event: string, payload: unknown) => void emitted.push([event, payload]),
     toast: vi.fn(),
+    mountPanel: (slot: Element, visible: boolean, requests: PanelRequests) => {
+      const panel = new FakePanel(slot, visible, requests);
+      panels.push(panel);
+      return panel;
+    },
+    sendBarrage: vi.fn().mockResolvedValue({ sent: true }),
     report: vi.fn(),
     nextTick: (run: () => void) => run(),
     fullscreen: { active: vi.fn(() => false), exit: vi.fn() },
@@ -72,7 +100,7 @@ function wrapperWith({ copy = COPY as typeof COPY | null, downloadFileDeleted = 
   const last = () => players.at(-1)!;
   /** How the latest player plays: from the copy or streamed, and in which definition when one was asked. */
   const plays = () => [last().options.mode, last().options.initDef];
-  return { wrapper, players, last, plays, items, emitted, deps };
+  return { wrapper, players, last, plays, items, emitted, deps, panels };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -258,5 +286,79 @@ describe('full screen', () => {
     expect(last().calls).not.toContain('unlockUI');
     vi.advanceTimersByTime(1000);
     expect(last().calls).toContain('unlockUI');
+  });
+});
+
+describe('the danmaku panel', () => {
+  /** The control bar of a player with danmaku, drawn as the library draws it: the panel's place and the picture. */
+  function withControlBar() {
+    document.body.innerHTML = '<div class="container"></div><div class="velmo-control-danmu"><div class="velmo-control-wrap-slot"></div></div>';
+    const w = wrapperWith({ copy: null });
+    w.wrapper.setupPlayer({ vInfo: EPISODE });
+    return w;
+  }
+
+  const SETTINGS = { ratio: 0.5, opacity: 0.8, speed: 1 };
+  type Step = ['danmuConfig', PlayerEventMap['danmuConfig']] | ['danmuStatusChange', PlayerEventMap['danmuStatusChange']];
+
+  it.each<[string, Step[], { visible: boolean; taken: unknown[] } | null]>([
+    ['is mounted shown when the video has danmaku, and takes the player\'s first settings', [['danmuConfig', { switcher: true }], ['danmuStatusChange', { state: 1, ...SETTINGS }]], { visible: true, taken: [SETTINGS] }],
+    ['is hidden when the danmaku start switched off', [['danmuConfig', { switcher: true }], ['danmuStatusChange', { state: 0, ...SETTINGS }]], { visible: false, taken: [SETTINGS] }],
+    [
+      'follows the danmaku switch, and takes the settings only once',
+      [['danmuConfig', { switcher: true }], ['danmuStatusChange', { state: 1, ...SETTINGS }], ['danmuStatusChange', { state: 0, ratio: 1 }]],
+      { visible: false, taken: [SETTINGS] },
+    ],
+    [
+      'shows again when the danmaku are switched on again',
+      [['danmuConfig', { switcher: true }], ['danmuStatusChange', { state: 0, ...SETTINGS }], ['danmuStatusChange', { state: 1 }]],
+      { visible: true, taken: [SETTINGS] },
+    ],
+    ['stays as it is on a status without the switch', [['danmuConfig', { switcher: true }], ['danmuStatusChange', { state: 0, ...SETTINGS }], ['danmuStatusChange', { speed: 2 }]], { visible: false, taken: [SETTINGS] }],
+    ['ignores a status heard before it is mounted', [['danmuStatusChange', { state: 0, ...SETTINGS }], ['danmuConfig', { switcher: true }]], { visible: true, taken: [] }],
+    ['is not mounted for a video without danmaku', [['danmuConfig', { switcher: false }], ['danmuStatusChange', { state: 1, ...SETTINGS }]], null],
+  ])('%s', (_case, steps, expected) => {
+    const { last, panels } = withControlBar();
+    for (const [event, payload] of steps) last().emit(event, payload as never);
+    expect(panels.at(-1) ? { visible: panels.at(-1)!.visible, taken: panels.at(-1)!.taken } : null).toEqual(expected);
+    if (expected) expect(panels.at(-1)!.slot).toBe(document.querySelector('.velmo-control-wrap-slot'));
+  });
+
+  it.each<[string, (requests: PanelRequests) => void, DanmuSettings]>([
+    ['an area', (requests) => requests.ratio(0.25), { ratio: 0.25 }],
+    ['a transparency in percent, as the fraction', (requests) => requests.opacity(30), { transparency: 0.3 }],
+    ['a speed factor', (requests) => requests.speed(2), { speed: 2 }],
+  ])('hands %s chosen in the panel to the player', (_case, choose, settings) => {
+    const { last, panels } = withControlBar();
+    last().emit('danmuConfig', { switcher: true });
+    choose(panels[0]!.requests);
+    expect(last().danmuSettings).toEqual([settings]);
+  });
+
+  it('sends a typed danmaku through the current player, for the video of the page, with toasts on its picture', () => {
+    const { last, panels, deps } = withControlBar();
+    last().emit('danmuConfig', { switcher: true });
+    panels[0]!.requests.submit('好看');
+    expect(deps.sendBarrage).toHaveBeenCalledWith(last(), { vid: '7001', pid: '', cid: '301' }, '好看', document.querySelector('.container'));
+  });
+
+  it('closes its settings box when the control bar hides, not when it shows', () => {
+    const { last, panels } = withControlBar();
+    last().emit('danmuConfig', { switcher: true });
+    last().emit('controlbarChange', { visible: true });
+    expect(panels[0]!.settingsOpen).toBe(true);
+    last().emit('controlbarChange', { visible: false });
+    expect(panels[0]!.settingsOpen).toBe(false);
+  });
+
+  it.each<[string, (w: ReturnType<typeof withControlBar>) => void]>([
+    ['the player reports danmaku again', ({ last }) => last().emit('danmuConfig', { switcher: true })],
+    ['another video is set up', ({ wrapper }) => wrapper.setupPlayer({ vInfo: OTHER })],
+    ['the component goes', ({ wrapper }) => wrapper.dispose()],
+  ])('is destroyed when %s', (_case, act) => {
+    const w = withControlBar();
+    w.last().emit('danmuConfig', { switcher: true });
+    act(w);
+    expect(w.panels[0]!.destroyed).toBe(true);
   });
 });

@@ -1,14 +1,17 @@
 import type { PlayerCore, PlayerEventMap, PlayerOptions, PlayerVideoInfo } from '../../../platform/player/index.js';
+import { text } from '../../../core/answerFields.js';
 import type { VideoInfo } from '../../common/store/modules/videoPage.js';
+import type { sendBarrage } from '../barrage/sendBarrage.js';
 import { registerClickReports, reportDefinitionSwitch, type ClickReport } from './clickReports.js';
 import { localOptions, onlineOptions, playerVideoInfo, startPosition, wholeNumber, type DownloadedCopy, type PageInfo, type PlayerEnvironment } from './playerOptions.js';
 import { PlayRecords, type RecordSinks } from './playRecords.js';
+import { DanmakuWiring, type MountPanel } from './danmakuWiring.js';
 
 /** What the wrapper uses of a player of the library. */
 export type PlayerLike = Pick<
   PlayerCore,
   | 'on' | 'emit' | 'destroy' | 'stop' | 'play' | 'pause' | 'paused' | 'currentTime' | 'lockUI' | 'unlockUI'
-  | 'disableAutoHideControlBar' | 'hideControlBar' | 'OnGetNextVideoInfo' | 'updateVideoInfo' | 'sendDanmu'
+  | 'disableAutoHideControlBar' | 'hideControlBar' | 'OnGetNextVideoInfo' | 'updateVideoInfo' | 'sendDanmu' | 'setDanmuStatus'
 >;
 
 /** The events the wrapper tells its page about, with their payloads. */
@@ -62,6 +65,8 @@ export interface WrapperDeps {
   modifyVideoInfo(fields: Partial<VideoInfo>): void;
   emit<E extends keyof WrapperEvents>(event: E, payload: WrapperEvents[E]): void;
   toast(container: HTMLElement | null, tip: string): void;
+  mountPanel: MountPanel;
+  sendBarrage: typeof sendBarrage;
   report: ClickReport;
   nextTick(run: () => void): void;
   /** The document's own full screen. */
@@ -102,8 +107,16 @@ export class PlayerWrapper {
   private records: PlayRecords | undefined;
   private nextTimer: ReturnType<typeof setTimeout> | undefined;
   private unlockTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly danmaku: DanmakuWiring;
 
-  constructor(private readonly deps: WrapperDeps) {}
+  constructor(private readonly deps: WrapperDeps) {
+    this.danmaku = new DanmakuWiring(deps.mountPanel, {
+      ratio: (ratio) => this.player?.setDanmuStatus({ ratio }),
+      speed: (speed) => this.player?.setDanmuStatus({ speed }),
+      opacity: (percent) => this.player?.setDanmuStatus({ transparency: percent / 100 }),
+      submit: (content) => this.submitDanmu(content),
+    });
+  }
 
   /** Whether the player plays the video's downloaded copy. */
   get playsCopy(): boolean {
@@ -247,6 +260,7 @@ export class PlayerWrapper {
   /** The component goes: the player stops, and nothing of it is left waiting. */
   dispose(): void {
     this.player?.stop();
+    this.danmaku.destroy();
     this.records?.dispose();
     clearTimeout(this.nextTimer);
     clearTimeout(this.unlockTimer);
@@ -255,6 +269,7 @@ export class PlayerWrapper {
   private dropPlayer(stopFirst: boolean): void {
     this.records?.dispose();
     this.records = undefined;
+    this.danmaku.destroy();
     const old = this.player;
     this.player = undefined;
     if (!old) return;
@@ -278,6 +293,18 @@ export class PlayerWrapper {
     );
     this.listen(player, this.records);
     return player;
+  }
+
+  /** The picture of the player, where its toasts show. */
+  private container(): HTMLElement | null {
+    return this.deps.wrapperElement()?.querySelector<HTMLElement>('.container') ?? null;
+  }
+
+  /** A danmaku typed in the panel, for the video of the page's record at the player's position. */
+  private submitDanmu(content: string): void {
+    const info = this.deps.records.videoInfo();
+    const ids = { vid: text(info?.videoId), pid: text(info?.plId), cid: text(info?.clipId) };
+    this.deps.sendBarrage(this.player, ids, content, this.container()).catch((error: unknown) => console.error('the danmaku was not sent:', error));
   }
 
   private toggleFullScreen(player: PlayerLike): void {
@@ -328,12 +355,17 @@ export class PlayerWrapper {
     player.on('mp4StreamError', (payload) => {
       if (payload.fatal === true || payload.data?.fatal === true) this.fallBackToStream(true);
     });
-    player.on('controlbarChange', (payload) => emit('control-bar-change', payload));
+    player.on('danmuConfig', ({ switcher }) => this.danmaku.configured(switcher, this.deps.wrapperElement()));
+    player.on('danmuStatusChange', (status) => this.danmaku.statusChanged(status));
+    player.on('controlbarChange', (payload) => {
+      emit('control-bar-change', payload);
+      if (!payload.visible) this.danmaku.closeSettings();
+    });
     player.on('fullscreenchange', ({ state }) => emit('fullscreen-change', state === 'full'));
     player.on('requestPlayNext', (payload) => emit('request-play-next', payload));
     player.on('useCoupon', (payload) => {
       if (payload.err_code === 200) emit('refresh', undefined);
-      else this.deps.toast(this.deps.wrapperElement()?.querySelector<HTMLElement>('.container') ?? null, payload.msg || '请求失败');
+      else this.deps.toast(this.container(), payload.msg || '请求失败');
     });
     player.on('showVipDialog', () => {
       if (this.deps.environment().paymentSwitch === 1) emit('show-vip-check-dialog', undefined);
