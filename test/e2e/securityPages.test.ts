@@ -156,6 +156,9 @@ describe('pages an attacker controls, against the running client', () => {
     client = await launchClient(hostsFile, { userDataDir, env: { BROWSER: recorder } });
     main = await client.page(isPage('index'));
     await main.waitForLoadState();
+    // The hidden download window loads beside the main window; the tests compare the windows open
+    // before and after an attack, so both must have their pages by then.
+    await client.page(isPage('download'));
     machineId = await main.evaluate(() => (globalThis as unknown as { __vlPageData: { device: { machineId: string } } }).__vlPageData.device.machineId);
     expect(machineId).not.toBe('');
     await login();
