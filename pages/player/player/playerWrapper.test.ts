@@ -235,14 +235,15 @@ describe('the membership dialog of the library', () => {
 });
 
 describe('what the page hears of the player', () => {
-  it('follows playing and pausing in the store and tells the page', () => {
+  it('follows playing, pausing and the end in the store and tells the page', () => {
     const { wrapper, last, emitted, deps } = wrapperWith();
     wrapper.setupPlayer({ vInfo: EPISODE });
     last().emit('videoPlay', { videoId: '7001', currentTime: 0 });
     last().emit('videoPause', { currentTime: 3 });
     last().emit('videoResume', { currentTime: 3 });
-    expect(deps.setPlaying.mock.calls).toEqual([[true], [false], [true]]);
-    expect(emitted.map(([event]) => event)).toEqual(['video-play', 'video-pause', 'video-resume']);
+    last().emit('videoEnd', { videoId: '7001' });
+    expect(deps.setPlaying.mock.calls).toEqual([[true], [false], [true], [false]]);
+    expect(emitted.map(([event]) => event)).toEqual(['video-play', 'video-pause', 'video-resume', 'video-end']);
   });
 
   it.each([

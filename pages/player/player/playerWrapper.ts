@@ -348,6 +348,8 @@ export class PlayerWrapper {
     player.on('timeupdate', () => records.timeUpdate());
     player.on('videoDrag', () => records.dragged());
     player.on('videoEnd', () => {
+      // An ended video plays no more: the main window's header shows it stopped.
+      this.deps.setPlaying(false);
       emit('video-end', undefined);
       records.finished();
     });
