@@ -81,7 +81,6 @@ export class DanmakuEngine implements DanmakuLayer {
     this.resizes?.observe(parent);
     this.resize();
     this.last = clock.currentTime;
-    this.applyArea();
   }
 
   /** Comments on screen now. */
@@ -105,7 +104,6 @@ export class DanmakuEngine implements DanmakuLayer {
   setArea(ratio: number): void {
     if (!(Number.isFinite(ratio) && ratio > 0 && ratio <= 1)) return;
     this.ratio = ratio;
-    this.applyArea();
     this.resize();
   }
 
@@ -210,13 +208,19 @@ export class DanmakuEngine implements DanmakuLayer {
     this.spare.push(node);
   }
 
+  /** A page may move the layer down (under its title bar); the area is a share of what is left. */
+  private topOffset(): number {
+    return Number.parseFloat(getComputedStyle(this.root).top) || 0;
+  }
+
   private resize(): void {
+    this.applyArea();
     this.width = this.parent.clientWidth;
-    this.height = this.parent.clientHeight * this.ratio;
+    this.height = Math.max(0, this.parent.clientHeight - this.topOffset()) * this.ratio;
     this.lanes.resize(Math.floor(this.height / ROW_PX));
   }
 
   private applyArea(): void {
-    this.root.style.height = `${this.ratio * 100}%`;
+    this.root.style.height = `calc((100% - ${this.topOffset()}px) * ${this.ratio})`;
   }
 }
