@@ -65,6 +65,16 @@ export const LAYERS = [
     may: { folders: ['pages/common/', 'bridge/', 'core/', 'platform/player/'], packages: VUE },
     tests: PAGE_TESTS,
   },
+  {
+    files: 'pages/main-window/routeViews.ts',
+    why: 'The main window hosts the shared router: its route views come from the areas that build them (pages/account, pages/download) besides its own.',
+    may: { folders: ['pages/main-window/', 'pages/account/', 'pages/download/', 'pages/common/', 'core/', 'platform/player/'], packages: VUE },
+  },
+  {
+    files: 'pages/account/historyRouteViews.ts',
+    why: 'The personal-centre window hosts the shared router too: its download route comes from pages/download.',
+    may: { folders: ['pages/account/', 'pages/download/', 'pages/common/', 'core/', 'platform/player/'], packages: VUE },
+  },
   ...PAGE_AREAS.map((area) => ({
     files: `pages/${area}/`,
     why: `pages/${area} imports only itself, pages/common, core/, the player library and Vue: it reaches the main process through pages/common, and no Node.`,
