@@ -14,7 +14,7 @@ export const mainRouteViews: RouteViews = {
   HistoryView: placeholder('HistoryView', { nested: true }),
   HistoryRecordView: placeholder('HistoryRecordView'),
   HistoryCollectView: placeholder('HistoryCollectView'),
-  DownloadManagerPage: placeholder('DownloadManagerPage'),
+  DownloadManagerPage: () => import('../download/route/DownloadManagerPage.vue'),
   HistoryPointerView: placeholder('HistoryPointerView'),
   PianKuView: () => import('./library/PianKuView.vue'),
   SearchView: () => import('./search/SearchView.vue'),
