@@ -1,6 +1,6 @@
 import { formatSeconds } from '../../../core/date.js';
 import { Status } from '../../../core/downloadTables.js';
-import { formatBytes } from '../../common/downloadDialog/index.js';
+import { formatBytes } from '../../common/downloadDialog/formatBytes.js';
 import type { DownloadCollection, DownloadQueueItem } from '../../common/store/modules/download.js';
 
 /** The icon and the text of each state, as tiles and their tips show it. */
