@@ -78,7 +78,6 @@ await Promise.all(
 // Windows whose screens are not built yet get the placeholder page under their own page file, with
 // their window title, so that every route of the page table opens a real page.
 const PLACEHOLDERS = {
-  history: 'DazizOZ',
   webview: 'DazizOZ',
   browser: 'DazizOZ 内嵌浏览器',
   video: 'DazizOZ 播放器',

@@ -11,7 +11,7 @@ function placeholder(name: string, { title = name, nested = false } = {}): Route
 /** The main window's route components; each screen replaces its placeholder as it is built. */
 export const mainRouteViews: RouteViews = {
   ChannelPage: () => import('./channel/ChannelPage.vue'),
-  HistoryView: placeholder('HistoryView', { nested: true }),
+  HistoryView: () => import('../account/frame/HistoryView.vue'),
   HistoryRecordView: placeholder('HistoryRecordView'),
   HistoryCollectView: placeholder('HistoryCollectView'),
   DownloadManagerPage: () => import('../download/route/DownloadManagerPage.vue'),

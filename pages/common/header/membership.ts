@@ -14,12 +14,17 @@ export interface Membership {
   line: MembershipLine;
 }
 
+/** Whether the user record carries a membership, current or ended. */
+export function isMember(user: Pick<UserInfo, 'vipinfo'>): boolean {
+  // The passport service sends these flags as numbers in one answer and as text in another.
+  const isvip = presentText(user.vipinfo?.isvip);
+  return isvip !== '' && isvip !== '0' && isvip !== 'false';
+}
+
 /** The membership shown in the user box; `type` "1" full member, "2" PC member, "0" none current. */
 export function membershipOf(user: Pick<UserInfo, 'vipinfo'>): Membership {
   const vip = user.vipinfo ?? {};
-  // The passport service sends these flags as numbers in one answer and as text in another.
-  const isvip = presentText(vip.isvip);
-  const member = isvip !== '' && isvip !== '0' && isvip !== 'false';
+  const member = isMember(user);
   const type = presentText(vip.type);
   // The end time may carry a time of day; the line shows the date alone.
   const endDate = presentText(vip.vip_end_time).slice(0, 10);

@@ -13,8 +13,26 @@ import type { HeaderServices } from './headerServices.js';
 export async function logOut(store: AppStore, passportApi: HeaderServices['passportApi'], ticket: string, report: boolean): Promise<void> {
   const answer = await passportApi.logout(ticket);
   if (answer.code === 200) await store.dispatch('UserInfoModule/updateUserInfo', { info: null });
+  closeAfterLogout(answer, report);
+}
+
+type LogoutAnswer = Awaited<ReturnType<HeaderServices['passportApi']['logout']>>;
+
+function closeAfterLogout(answer: LogoutAnswer, report: boolean): void {
   if (report) vlStat().log('click', { mod: 'Logout', lob: urlEncode({ retcode: answer.code ?? '', msg: answer.msg ?? '' }) });
   sendToMain(WINDOW_EVENT.CLOSE_OTHER_WINDOW, { type: 'thirdPage' });
+}
+
+/**
+ * The user's own logout: this machine forgets the user (and so its login cookies) whatever the
+ * passport service answers, or when it cannot be reached; telling the service is only best effort.
+ */
+export async function signOut(store: AppStore, passportApi: HeaderServices['passportApi'], ticket: string): Promise<void> {
+  try {
+    closeAfterLogout(await passportApi.logout(ticket), true);
+  } finally {
+    await store.dispatch('UserInfoModule/updateUserInfo', { info: null });
+  }
 }
 
 /** The start-up ticket check: a ticket the passport service no longer knows is logged out. */
