@@ -14,7 +14,7 @@ export const historyRouteViews: RouteViews = {
   HistoryView: () => import('./frame/HistoryView.vue'),
   HistoryRecordView: notBuiltYet('HistoryRecordView', '播放记录'),
   HistoryCollectView: notBuiltYet('HistoryCollectView', '我的看单'),
-  DownloadManagerPage: notBuiltYet('DownloadManagerPage', '我的下载'),
+  DownloadManagerPage: () => import('../download/route/DownloadManagerPage.vue'),
   HistoryPointerView: notBuiltYet('HistoryPointerView', '我的积分'),
   ChannelPage: mainWindowOnly,
   PianKuView: mainWindowOnly,
