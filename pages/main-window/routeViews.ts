@@ -12,7 +12,7 @@ function placeholder(name: string, { title = name, nested = false } = {}): Route
 export const mainRouteViews: RouteViews = {
   ChannelPage: () => import('./channel/ChannelPage.vue'),
   HistoryView: placeholder('HistoryView', { nested: true }),
-  HistoryRecordView: placeholder('HistoryRecordView'),
+  HistoryRecordView: () => import('../account/record/HistoryRecordView.vue'),
   HistoryCollectView: placeholder('HistoryCollectView'),
   DownloadManagerPage: placeholder('DownloadManagerPage'),
   HistoryPointerView: placeholder('HistoryPointerView'),
