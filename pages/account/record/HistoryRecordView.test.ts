@@ -53,12 +53,13 @@ interface Exposed {
   loadMore(): void;
 }
 
-function showRoute({ loggedIn = false, stored }: { loggedIn?: boolean; stored?: unknown[] } = {}) {
+function showRoute({ loggedIn = false, stored, noNet = false }: { loggedIn?: boolean; stored?: unknown[]; noNet?: boolean } = {}) {
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
   if (stored) window.localStorage.setItem('player-add', JSON.stringify(stored));
   const store = createAppStore({ services: fakeServices(), channel: fakeChannel(), storage: memoryStorage(), downloadOwner: false });
   if (loggedIn) store.commit('UserInfoModule/UPDATE_USER_INFO', USER);
   const wrapper = mount(HistoryRecordView, {
+    props: { noNet },
     global: { plugins: [store], stubs: { ShowRank: defineComponent({ name: 'ShowRank', template: '<div class="show-rank" />' }) } },
   });
   mounted.push(wrapper);
@@ -247,5 +248,42 @@ describe('HistoryRecordView logged in', () => {
     await flushPromises();
     expect(wrapper.find('.dialog-del').exists()).toBe(false);
     expect(wrapper.find('.no-data').exists()).toBe(true);
+  });
+
+  it('keeps its list when the record of the user logged in is replaced', async () => {
+    vi.useFakeTimers();
+    const get = vi.spyOn(PlayHistoryClient, 'get').mockResolvedValue(page([described(1)]));
+    const { store, names } = showRoute({ loggedIn: true });
+    await flushPromises();
+    store.commit('UserInfoModule/UPDATE_USER_INFO', { ...USER, nickname: '新名字' });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['片1']);
+  });
+});
+
+describe('HistoryRecordView without the network', () => {
+  it('shows only the no-network view, and its reload link asks again', async () => {
+    const get = vi.spyOn(PlayHistoryClient, 'get').mockResolvedValue(page([described(1)]));
+    const { wrapper, names } = showRoute({ loggedIn: true, noNet: true });
+    await flushPromises();
+    expect(wrapper.find('.delete-item').exists()).toBe(false);
+    await wrapper.get('.no-net__refresh').trigger('click');
+    expect(get).toHaveBeenCalledTimes(2);
+    await wrapper.setProps({ noNet: false });
+    await flushPromises();
+    expect(names()).toEqual(['片1']);
+  });
+
+  it('empties the list when the network goes and loads the first page again when it returns', async () => {
+    const get = vi.spyOn(PlayHistoryClient, 'get').mockResolvedValue(page([described(1)]));
+    const { wrapper, names } = showRoute({ loggedIn: true });
+    await flushPromises();
+    await wrapper.setProps({ noNet: true });
+    expect(wrapper.find('.no-net').exists()).toBe(true);
+    await wrapper.setProps({ noNet: false });
+    await flushPromises();
+    expect(get.mock.calls.map((call) => call[1])).toEqual([0, 0]);
+    expect(names()).toEqual(['片1']);
   });
 });
