@@ -12,7 +12,7 @@ const mainWindowOnly = defineComponent({ name: 'MainWindowOnly', render: () => n
 /** The personal-centre window's route components: the frame and its sub-routes. */
 export const historyRouteViews: RouteViews = {
   HistoryView: () => import('./frame/HistoryView.vue'),
-  HistoryRecordView: notBuiltYet('HistoryRecordView', '播放记录'),
+  HistoryRecordView: () => import('./record/HistoryRecordView.vue'),
   HistoryCollectView: notBuiltYet('HistoryCollectView', '我的看单'),
   DownloadManagerPage: () => import('../download/route/DownloadManagerPage.vue'),
   HistoryPointerView: notBuiltYet('HistoryPointerView', '我的积分'),

@@ -12,7 +12,7 @@ function placeholder(name: string, { title = name, nested = false } = {}): Route
 export const mainRouteViews: RouteViews = {
   ChannelPage: () => import('./channel/ChannelPage.vue'),
   HistoryView: () => import('../account/frame/HistoryView.vue'),
-  HistoryRecordView: placeholder('HistoryRecordView'),
+  HistoryRecordView: () => import('../account/record/HistoryRecordView.vue'),
   HistoryCollectView: placeholder('HistoryCollectView'),
   DownloadManagerPage: () => import('../download/route/DownloadManagerPage.vue'),
   HistoryPointerView: placeholder('HistoryPointerView'),

@@ -20,6 +20,7 @@ import { registerOffline } from './offline.js';
 import { registerPassport } from './passport.js';
 import { registerPlayHistory } from './playHistory.js';
 import { registerPlaySource } from './play-source.js';
+import { registerRankList } from './rankList.js';
 import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
 import { registerUsagePixel } from './usage-pixel.js';
@@ -51,6 +52,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerFollow(router, context);
   registerChannelRec(router, context);
   registerSearch(router, context);
+  registerRankList(router, context);
   registerModuleTags(router);
   registerLibrary(router, context);
   registerWebSite(router);

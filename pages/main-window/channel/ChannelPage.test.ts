@@ -383,9 +383,16 @@ describe('ChannelPage page functions', () => {
     expect(asked()).toEqual([['1162', 1]]);
     scope.onWinFoucus?.();
     expect(stat.viewLog).toHaveBeenCalledWith();
+    const channelFunctions = [scope.update, scope.refresh];
     await router.push('/page/history');
     await flushPromises();
-    expect([typeof scope.update, typeof scope.refresh, typeof scope.onWinFoucus]).toEqual(['undefined', 'undefined', 'function']);
+    // The route shown now may set its own; the channel page's are gone, and its focus handler stays.
+    expect([scope.update, scope.refresh].some((fn) => channelFunctions.includes(fn))).toBe(false);
+    expect(typeof scope.onWinFoucus).toBe('function');
+    scope.refresh?.();
+    scope.update?.({});
+    await flushPromises();
+    expect(asked()).toEqual([['1162', 1]]);
   });
 
   it('keeps an onWinFoucus the window already has', async () => {

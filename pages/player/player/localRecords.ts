@@ -1,9 +1,7 @@
+import { readPlayList, type ListStorage } from '../../common/localPlayLists.js';
 import type { VideoInfo } from '../../common/store/modules/videoPage.js';
 
-/** The play history kept on this machine while nobody is logged in. */
-export const LOGGED_OUT_LIST = 'player-add';
-/** Every play on this machine, logged in or not: the resume position comes from it. */
-export const LOCAL_RECORD_LIST = 'local_record';
+export { LOCAL_RECORD_LIST, LOGGED_OUT_LIST, type ListStorage } from '../../common/localPlayLists.js';
 export const MAX_RECORDS = 50;
 
 /** One play of a video, as the personal centre, the login window and the daily pop-up read it. */
@@ -18,12 +16,6 @@ export interface LocalPlayRecord {
   watchTime: number;
   isEnd: 0 | 1;
   updateTime: number;
-}
-
-/** The text storage the lists live in (the page's local storage). */
-export interface ListStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
 }
 
 export function localPlayRecord(info: Readonly<VideoInfo>, watchTime: number, isEnd: 0 | 1, nowMs: number): LocalPlayRecord {
@@ -57,21 +49,10 @@ export function withRecord(list: readonly unknown[], record: LocalPlayRecord): u
   return kept.flatMap((entry, index) => (index === at ? [record] : sameVideo(entry, record.vid) ? [] : [entry]));
 }
 
-/** The stored list; a list that is missing, no list, or not JSON at all counts as empty and is written anew. */
-function storedList(storage: ListStorage, key: string): unknown[] {
-  try {
-    const parsed: unknown = JSON.parse(storage.getItem(key) ?? 'null');
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    console.warn(`the stored list "${key}" was not readable and is written anew`);
-    return [];
-  }
-}
-
 /** Writes the record into the list under `key`; a failing storage is logged, never thrown to the player. */
 export function saveLocal(storage: ListStorage, key: string, record: LocalPlayRecord): void {
   try {
-    storage.setItem(key, JSON.stringify(withRecord(storedList(storage, key), record)));
+    storage.setItem(key, JSON.stringify(withRecord(readPlayList(storage, key), record)));
   } catch (error) {
     console.error(`the play record was not written to "${key}":`, error);
   }
