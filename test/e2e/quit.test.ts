@@ -52,6 +52,8 @@ describe.runIf(canActAsWindowManager)('quitting the client on a desktop without 
     const main = await client.page(isPage('index'));
     await main.waitForSelector('.window-buttons');
     const download = await client.page(isPage('download'));
+    // The window's page is there before its application has mounted its store.
+    await download.waitForFunction(`Boolean(document.querySelector('#app')?.__vue_app__)`);
     // A change of the download window's queue a moment before the user closes: Chromium writes page
     // storage to disk some seconds later, or when it is closed the ordinary way.
     await download.evaluate(`${STORE}.commit('download/ADD_QUEQUE', ${JSON.stringify(QUEUE)})`);
