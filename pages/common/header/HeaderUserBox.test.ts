@@ -69,6 +69,18 @@ describe('HeaderUserBox membership forms', () => {
     expect(shown()).toEqual(first.map(() => `${SERVICE.hosts.imageHost}/ph/120x120/avatar2.svg`));
   });
 
+  it('lists the personal centre\'s tabs, as in-page routes, above its own link and the logout', async () => {
+    const { wrapper } = await openCard(PC_MEMBER);
+    expect(wrapper.findAll('.centre-tabs a, .card-links a').map((link) => [link.text(), link.attributes('href') ?? ''])).toEqual([
+      ['播放记录', '#/page/history/record'],
+      ['我的看单', '#/page/history/collect'],
+      ['我的下载', '#/page/history/download'],
+      ['我的积分', '#/page/history/pointer'],
+      ['个人中心', '/page/history'],
+      ['退出登录', ''],
+    ]);
+  });
+
   it('shows the login card while logged out, all linking to the login page', async () => {
     const { wrapper } = await openCard(null);
     expect(wrapper.get('img').attributes()).toMatchObject({ alt: '默认头像', src: DEFAULT_AVATAR });
