@@ -13,6 +13,9 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
   CLOSE_ALL_OTHER_WINDOW: { toMain: [[]] },
   min_window_event: { toMain: [[]] },
   show_download_folder: { toMain: [[]] },
+  launch_software: {
+    toMain: [[{ softUrl: 'https://soft.example/get', regeditRemote: 'HKEY_CURRENT_USER\\Soft\\Dir', installPross: 'bin\\soft.exe' }], [{ softUrl: 'https://soft.example/get', regeditRemote: 1, installPross: '' }]],
+  },
   max_window_event: { toMain: [[]] },
   resume_window_event: { toMain: [[]] },
   pin_window_event: { toMain: [[{ flag: true }], [{ flag: 1 }]] },

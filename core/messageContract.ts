@@ -41,6 +41,8 @@ export const WINDOW_EVENT = {
   PROCESS_METRICS: 'process_metrics',
   /** Shows the download folder of the user settings in the system's file manager; no page names a folder. */
   SHOW_DOWNLOAD_FOLDER: 'show_download_folder',
+  /** Starts a recommended program found installed, or opens its download page in the system browser. */
+  LAUNCH_SOFTWARE: 'launch_software',
 } as const;
 
 export const UPGRADE_EVENTS = {
@@ -198,6 +200,8 @@ export const MESSAGES = {
   // A page's performance report asks for the runtime's process figures, which only Node can read.
   [WINDOW_EVENT.PROCESS_METRICS]: { toMain: fromAppPages(none), toPage: args(processSnapshot) },
   [WINDOW_EVENT.SHOW_DOWNLOAD_FOLDER]: { toMain: fromAppPages(none) },
+  // Starting a program is for application pages alone; the main process checks where it lies.
+  [WINDOW_EVENT.LAUNCH_SOFTWARE]: { toMain: fromAppPages(args(record({ softUrl: text, regeditRemote: text, installPross: text }))) },
   [UPGRADE_EVENTS.NEW_UPDATE_INFO]: { toMain: fromAppPages(args(updateMessage)) },
   // The update pop-up reads the update information the main process keeps, not the message's.
   [UPGRADE_EVENTS.SHOW_UPDATE_POPUP]: { toMain: fromAppPages(args(optional(anything))) },

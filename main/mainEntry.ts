@@ -15,6 +15,7 @@ import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
 import { createMainReports } from './stat/mainReports.js';
+import { launchRecommendedSoftware } from './software/softwareLaunch.js';
 import { answerProcessMetrics } from './stat/processMetrics.js';
 import { PROTOCOL, protocolHost, protocolQuery } from './start/protocolQuery.js';
 import { getFilePath, getRef } from './start/commandLine.js';
@@ -116,6 +117,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   });
   answerDiskUsage(messages, diskUsage);
   showDownloadFolder(messages, context.runtime, () => appConfig.getUserSettings().fileDownloadPath);
+  launchRecommendedSoftware(messages, { runtime: context.runtime });
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.
   const recPopup = createRecPopup(context, { messages, popups, scheduler, appConfig });

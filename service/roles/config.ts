@@ -28,8 +28,20 @@ export function registerConfig(router: Router, context: ServiceContext): void {
 
   router.add('config', 'GET', '/pc/recommend', () =>
     ok([
-      { name: '影音转换', desc: '把本地视频转成常用格式', icon: `${images}/ph/64x64/soft1.svg`, url: `${support}/soft/convert` },
-      { name: '字幕助手', desc: '为本地视频配上字幕', icon: `${images}/ph/64x64/soft2.svg`, url: `${support}/soft/subtitle` },
+      {
+        softName: '影音转换',
+        image: `${images}/ph/64x64/soft1.svg`,
+        softUrl: `${support}/soft/convert`,
+        regeditRemote: 'HKEY_LOCAL_MACHINE\\SOFTWARE\\DazizOZ\\Convert\\InstallDir',
+        installPross: 'convert.exe',
+      },
+      {
+        softName: '字幕助手',
+        image: `${images}/ph/64x64/soft2.svg`,
+        softUrl: `${support}/soft/subtitle`,
+        regeditRemote: 'HKEY_CURRENT_USER\\SOFTWARE\\DazizOZ\\Subtitle\\InstallDir',
+        installPross: 'bin\\subtitle.exe',
+      },
     ]),
   );
 }
