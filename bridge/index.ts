@@ -1,8 +1,10 @@
 import { DISK_USAGE_GLOBAL, DOWNLOAD_ADDON_GLOBAL } from '../core/downloadAddon.js';
+import { LOCAL_FILES_GLOBAL } from '../core/localFileCalls.js';
 import { installChannel } from './channel.js';
 import { installDiskUsage } from './diskUsage.js';
 import { installDownloadAddon } from './downloadAddon.js';
 import { installHostValues } from './hostValues.js';
+import { installLocalFiles } from './localFiles.js';
 import { mp4FileReaderClass } from './mp4FileReader.js';
 import { pageKind } from './pageTrust.js';
 import { installSettings } from './settings.js';
@@ -26,11 +28,12 @@ const args = startArgs(globalThis);
 // window of their own.
 const settings = kind === 'app' ? installSettings(args, channel) : undefined;
 if (settings) expose('vlSettings', settings);
-// So are the download manager and the disk-usage add-on, which reach the user's disk.
+// So are the download manager, the disk-usage add-on and the local player's files, which reach the user's disk.
 const downloadAddon = kind === 'app' ? installDownloadAddon(channel) : undefined;
 if (downloadAddon) {
   expose(DOWNLOAD_ADDON_GLOBAL, downloadAddon);
   expose(DISK_USAGE_GLOBAL, installDiskUsage(channel));
+  expose(LOCAL_FILES_GLOBAL, installLocalFiles(channel));
 }
 const fileReader = downloadAddon && mp4FileReaderClass(downloadAddon);
 installVazBridge(globalThis, { channel, host, settings, kind, args, document, ...(fileReader ? { fileReader } : {}) });

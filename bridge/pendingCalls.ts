@@ -9,8 +9,8 @@ export class PendingCalls<A> {
 
   constructor(private readonly waitMs: number) {}
 
-  /** A new call's id, and its answer: undefined when none came in time. */
-  open(): { id: number; answer: Promise<A | undefined> } {
+  /** A new call's id, and its answer: undefined when none came in time (`waitMs`, unless the call says). */
+  open(waitMs = this.waitMs): { id: number; answer: Promise<A | undefined> } {
     const id = (this.#last += 1);
     const answer = new Promise<A | undefined>((resolve) => {
       const finish = (value: A | undefined): void => {
@@ -18,7 +18,7 @@ export class PendingCalls<A> {
         this.#waiting.delete(id);
         resolve(value);
       };
-      const timer = setTimeout(() => finish(undefined), this.waitMs);
+      const timer = setTimeout(() => finish(undefined), waitMs);
       this.#waiting.set(id, finish);
     });
     return { id, answer };

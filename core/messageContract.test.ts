@@ -62,6 +62,10 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
     toMain: [[{ id: 2, folder: '/home/u/Videos' }], [{ id: 2, folder: ['/'] }]],
     toPage: [[{ id: 2, usage: { free: 1, total: 2, available: 1 } }], [{ id: 2, usage: { free: -1, total: 2, available: 1 } }]],
   },
+  __local_files: {
+    toMain: [[{ id: 3, op: 'listVideos', path: '/home/u/VltvVideos/a.vlv' }], [{ id: 3, op: 'listFolder', path: '/etc' }]],
+    toPage: [[{ id: 3, files: [{ name: 'a.vlv', path: '/home/u/VltvVideos/a.vlv' }] }], [{ id: 3, files: [{ name: 'a.vlv' }] }]],
+  },
   __cookies_set: {
     toMain: [[[{ name: 'ticket', value: 'tk%201', expires: 1 }]], [[{ name: 'ticket', value: 'a;domain=evil', expires: 1 }]]],
     service: [[[{ name: 'uuid', value: 'u1', expires: 1 }]], [[{ name: 'session', value: 'x', expires: 1 }]]],

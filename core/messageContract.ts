@@ -3,6 +3,7 @@ import {
   type Checked, type Checker,
 } from './checkers.js';
 import { DOWNLOAD_PAYLOADS } from './downloadCalls.js';
+import { LOCAL_FILE_PAYLOADS } from './localFileCalls.js';
 import { ESCAPED_COOKIE_VALUE, LOGIN_COOKIE_NAMES } from './hostContract.js';
 import { userRecord } from './userInfo.js';
 
@@ -86,6 +87,8 @@ export const COOKIES_SET = '__cookies_set';
 export const DOWNLOAD_CALL = '__download_call';
 export const DOWNLOAD_EVENT = '__download_event';
 export const DISK_USAGE = '__disk_usage';
+/** The local player's look at the user's disk: the videos beside a file, and the open-file dialog. */
+export const LOCAL_FILES = '__local_files';
 
 // The records the messages carry. Each checker checks what the receiver reads; a type wider than its
 // checker (the user record's service fields, `userInfo.ts`) says so.
@@ -218,6 +221,7 @@ export const MESSAGES = {
   [DOWNLOAD_CALL]: { toMain: fromAppPages(args(DOWNLOAD_PAYLOADS.downloadCall)), toPage: args(DOWNLOAD_PAYLOADS.downloadAnswer) },
   [DOWNLOAD_EVENT]: { toPage: args(DOWNLOAD_PAYLOADS.downloadEvent) },
   [DISK_USAGE]: { toMain: fromAppPages(args(DOWNLOAD_PAYLOADS.diskUsageCall)), toPage: args(DOWNLOAD_PAYLOADS.diskUsageAnswer) },
+  [LOCAL_FILES]: { toMain: fromAppPages(args(LOCAL_FILE_PAYLOADS.localFilesCall)), toPage: args(LOCAL_FILE_PAYLOADS.localFilesAnswer) },
 } as const satisfies Record<string, ChannelContract>;
 
 type Table = typeof MESSAGES;

@@ -11,6 +11,7 @@ import { showDownloadFolder } from './download/downloadFolderView.js';
 import { serveDownloads } from './download/downloadHost.js';
 import { loadDownloadEngine, type LoadDownloadEngine } from './download/engineLoader.js';
 import { keepQueueFile, QUEUE_FILE_NAME } from './download/queueFile.js';
+import { answerLocalFiles } from './localFiles/localFileCalls.js';
 import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
@@ -117,6 +118,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   });
   answerDiskUsage(messages, diskUsage);
   showDownloadFolder(messages, context.runtime, () => appConfig.getUserSettings().fileDownloadPath);
+  answerLocalFiles(messages, context.runtime, () => appConfig.getUserSettings().fileDownloadPath);
   launchRecommendedSoftware(messages, { runtime: context.runtime });
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.

@@ -6,6 +6,7 @@ import { useOfflineSource } from './plugins.js';
 export { PlayerCore };
 export { PLAYER_ERRORS, type PlayerError, type PlayerErrorType } from './errors.js';
 export { useDanmakuLayer, useOfflineSource } from './plugins.js';
+export { isPlainVideoFile } from './localFileAddress.js';
 export type { PlayerOptions, PlayerVideoInfo, PlayerMode } from './options.js';
 export type { PlayerEvent, PlayerEventMap, PlayerHandler, DanmuStatus, FullscreenState } from './events.js';
 export type { DanmuSettings } from './danmuSettings.js';

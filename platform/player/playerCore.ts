@@ -7,6 +7,7 @@ import { pageError, type PlayerErrorType } from './errors.js';
 import { followFloatingMode } from './floatingMode.js';
 import { PlayerDanmu } from './playerDanmu.js';
 import { serviceHost } from './hosts.js';
+import { isPlainVideoFile, localFileAddress } from './localFileAddress.js';
 import { logger } from './logger.js';
 import { bridgeFileReader, type OfflineFault } from './offlineSource.js';
 import { resolveOptions, type PlayerOptions, type PlayerVideoInfo, type ResolvedOptions } from './options.js';
@@ -230,9 +231,17 @@ export class PlayerCore {
     else void this.load(this.options.initDef ?? rememberedDefinition(), this.options.startTime);
   }
 
-  /** A downloaded copy, read through the page bridge's reader by the plugged-in offline source. */
+  /** A downloaded copy, read through the page bridge's reader by the plugged-in offline source; a plain video file as it is. */
   private async loadCopy(): Promise<void> {
     const { source: path, sourceDef, sourceDefText, videoId } = this.options;
+    if (path && isPlainVideoFile(path)) {
+      await this.attach(
+        this.options.startTime,
+        (signal) => attachSource(this.video, localFileAddress(path), () => undefined, signal),
+        (error) => this.copyFault({ fatal: true, details: error instanceof Error ? error.message : String(error) }),
+      );
+      return;
+    }
     const makeSource = pluggedParts().offline;
     const Reader = bridgeFileReader();
     if (!path || !makeSource || !Reader) {
