@@ -81,6 +81,25 @@ describe('HistoryCollectView logged out', () => {
   });
 });
 
+describe('HistoryCollectView offline', () => {
+  it('shows the no-network view in place of the empty box, and reloads from the first page when asked and when back online', async () => {
+    vi.useFakeTimers();
+    const client = fakeClient();
+    const { wrapper, noData } = await showRoute();
+    await wrapper.setProps({ noNet: true });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(wrapper.text()).toContain('刷新页面');
+    expect(noData()).toBeUndefined();
+    await wrapper.get('.no-net a').trigger('click');
+    await flushPromises();
+    client.getPreList.mockResolvedValueOnce(entries(1));
+    await wrapper.setProps({ noNet: false });
+    await flushPromises();
+    expect(client.getPreList).toHaveBeenCalledTimes(3);
+    expect(wrapper.findAll('.collect-item__name').map((name) => name.text())).toEqual(['看单1']);
+  });
+});
+
 describe('HistoryCollectView logged in', () => {
   it('shows the account\'s first page, deletes one at the service and clears the tab after the confirmation', async () => {
     vi.useFakeTimers();
