@@ -185,3 +185,16 @@ describe('favourites deletion', () => {
     expect(tab === 1 ? state.programPage : state.videoPage).toBe(1);
   });
 });
+
+describe('favourites tabs', () => {
+  it.each([
+    ['the service\'s tabs, ids as text or numbers', [{ type: '1', name: '节目' }, { type: 2, name: '视频' }], [{ type: 1, name: '节目' }, { type: 2, name: '视频' }]],
+    ['none of an unknown type or no record', [null, 'tab', { type: 5, name: '其他' }, { type: 2, name: '视频' }], [{ type: 2, name: '视频' }]],
+    ['none for an answer that is no list', { type: 1 }, []],
+  ])('shows %s', async (_case, answer, shown) => {
+    const { client, state, fetchTabs } = favourites();
+    client.tab.mockResolvedValueOnce(answer);
+    await fetchTabs();
+    expect(state.collectTabs).toEqual(shown);
+  });
+});

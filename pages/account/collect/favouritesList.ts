@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { text } from '../../../core/answerFields.js';
+import { isRecord, text } from '../../../core/answerFields.js';
 import type { collectApi } from '../../common/api/collectApi.js';
 import type { CollectRecord } from '../../common/api/collectRecords.js';
 import { LOGGED_OUT_LIST } from '../../common/localPlayLists.js';
@@ -49,10 +49,9 @@ const PROGRAMME_KIND = '1';
 /** The tabs as the service lists them; entries of another shape are not shown. */
 function tabsOf(answer: unknown): CollectTabEntry[] {
   if (!Array.isArray(answer)) return [];
-  return answer.flatMap((entry: unknown) => {
-    const { type, name } = (entry ?? {}) as Record<string, unknown>;
+  return answer.filter(isRecord).flatMap(({ type, name }) => {
     const tab = Number(type);
-    return tab === 1 || tab === 2 ? [{ type: tab, name: String(name ?? '') }] : [];
+    return tab === 1 || tab === 2 ? [{ type: tab, name: text(name) }] : [];
   });
 }
 
