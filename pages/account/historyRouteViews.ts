@@ -13,7 +13,7 @@ const mainWindowOnly = defineComponent({ name: 'MainWindowOnly', render: () => n
 export const historyRouteViews: RouteViews = {
   HistoryView: () => import('./frame/HistoryView.vue'),
   HistoryRecordView: () => import('./record/HistoryRecordView.vue'),
-  HistoryCollectView: notBuiltYet('HistoryCollectView', '我的看单'),
+  HistoryCollectView: () => import('./collect/HistoryCollectView.vue'),
   DownloadManagerPage: () => import('../download/route/DownloadManagerPage.vue'),
   HistoryPointerView: notBuiltYet('HistoryPointerView', '我的积分'),
   ChannelPage: mainWindowOnly,

@@ -13,7 +13,7 @@ export const mainRouteViews: RouteViews = {
   ChannelPage: () => import('./channel/ChannelPage.vue'),
   HistoryView: () => import('../account/frame/HistoryView.vue'),
   HistoryRecordView: () => import('../account/record/HistoryRecordView.vue'),
-  HistoryCollectView: placeholder('HistoryCollectView'),
+  HistoryCollectView: () => import('../account/collect/HistoryCollectView.vue'),
   DownloadManagerPage: () => import('../download/route/DownloadManagerPage.vue'),
   HistoryPointerView: placeholder('HistoryPointerView'),
   PianKuView: () => import('./library/PianKuView.vue'),

@@ -25,8 +25,8 @@ export interface CollectEntry {
 }
 
 const NO_VIDEO = refused(404, '视频不存在');
-/** The favourites route's two tabs: programmes and play lists, and single videos. */
-const tabOf = (entry: CollectEntry): number => (entry.vType === 3 ? 2 : 1);
+/** The favourites route's two tabs: programmes, and videos (play lists and single videos). */
+const tabOf = (entry: CollectEntry): number => (entry.vType === 1 ? 1 : 2);
 
 function entryFor(title: Title, id: number, byPlayList: boolean): CollectEntry {
   const common = { id, status: 1, isNew: 0, watchInfo: '', watchVid: 0, watchTime: 0, mppStatus: 1 };
@@ -91,12 +91,15 @@ export function registerFavourites(router: Router, context: ServiceContext): voi
     return accounts.isLogin(query.uuid, query.ticket) ? handler(query, listOf(query.uuid ?? '')) : NOT_LOGGED_IN;
   };
 
-  router.add('favourites', 'GET', '/collect/tab', user((_query, list) =>
-    ok([
+  // The tabs are the same for everyone; a logged-out client lists its own favourites under them.
+  router.add('favourites', 'GET', '/collect/tab', (request) => {
+    const query = requestFields(request);
+    const list = accounts.isLogin(query.uuid, query.ticket) ? listOf(query.uuid ?? '') : [];
+    return ok([
       { type: 1, name: '节目', count: list.filter((entry) => tabOf(entry) === 1).length },
       { type: 2, name: '视频', count: list.filter((entry) => tabOf(entry) === 2).length },
-    ]),
-  ));
+    ]);
+  });
   router.add('favourites', 'GET', '/collect/getList', user((query, list) => {
     const type = wholeNumber(query.type, 1);
     const pageNumber = wholeNumber(query.page, 1);

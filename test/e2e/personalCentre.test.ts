@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startReturningUser, waitFor, type ReturningUser } from './client.js';
 import { clickCard, isPage, keepScreenshot } from './pages.js';
-import { logInSeeded, SEEDED } from './seededLogin.js';
+import { logInSeeded, SEEDED_NICKNAME } from './seededLogin.js';
 
 // Given as text: they run in the page, and this file is compiled without the page's types.
 const RECORD_NAMES = "[...document.querySelectorAll('.item-history__name')].map((name) => name.textContent.trim())";
@@ -38,7 +38,7 @@ describe('the personal centre of a logged-in user, from the header\'s avatar men
     expect(await main.$$eval('.user-card .centre-tabs a', (links) => links.map((link) => link.textContent?.trim()))).toEqual(['播放记录', '我的看单', '我的下载', '我的积分']);
     await main.click('.user-card .card-links a[href="/page/history"]');
     await main.waitForSelector('.members .nick-name');
-    expect(await main.textContent('.members .nick-name')).toBe(SEEDED.nickName);
+    expect(await main.textContent('.members .nick-name')).toBe(SEEDED_NICKNAME);
     expect(await main.evaluate<string[]>(TAB_NAMES)).toEqual(['播放记录', '我的看单', '我的下载', '我的积分']);
     expect(await main.textContent('.members .vip-line')).toMatch(/到期/);
   });

@@ -1,28 +1,19 @@
-import { request } from 'node:http';
 import type { Page } from 'playwright-core';
 import { toUserInfo, type UserInfo } from '../../core/userInfo.js';
+import { SEEDED_ACCOUNT } from '../../service/data/accounts.js';
+import { probe, roleHost } from '../../service/probe.js';
 import type { StandIn } from './client.js';
 import { STORE } from './downloads.js';
 
-/** The stand-in's one seeded account, as the passport knows it. */
-export const SEEDED = { mobile: '13800138000', password: 'vlv-pass-1', nickName: '影迷一号' } as const;
+/** The seeded account's nickname, as the stand-in names it. */
+export const SEEDED_NICKNAME = '影迷一号';
 
 /** A fresh login of the seeded account at the stand-in's passport: the user record made of its answer, with its ticket. */
-export function seededUserRecord(service: StandIn): Promise<UserInfo> {
-  const path = `/MobileLogin?mobile=${SEEDED.mobile}&password=${SEEDED.password}`;
-  return new Promise((resolve, reject) => {
-    const asked = request({ host: '127.0.0.1', port: service.port, path, headers: { host: `passport.${service.domain}` } }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => {
-        const body = JSON.parse(Buffer.concat(chunks).toString()) as { code: number; data?: Record<string, unknown> };
-        if (body.code === 200 && body.data) resolve(toUserInfo(body.data));
-        else reject(new Error(`the stand-in refused the seeded login: ${body.code}`));
-      });
-    });
-    asked.on('error', reject);
-    asked.end();
-  });
+export async function seededUserRecord(service: StandIn): Promise<UserInfo> {
+  const query = new URLSearchParams({ mobile: SEEDED_ACCOUNT.mobile, password: SEEDED_ACCOUNT.password });
+  const body = (await probe(service.url, { host: roleHost('passport'), path: `/MobileLogin?${query}` })).json() as { code: number; data?: unknown };
+  if (body.code !== 200) throw new Error(`the stand-in refused the seeded login: ${body.code}`);
+  return toUserInfo(body.data);
 }
 
 /** Logs the seeded account in through a page's store, as the login window hands its record over. */

@@ -164,3 +164,18 @@ describe('HistoryView logout', () => {
     expect(store.state.UserInfoModule.userInfo).toEqual(PC_MEMBER);
   });
 });
+
+describe('HistoryView local favourites', () => {
+  it.each([
+    ['sends them as they are stored when shown to a logged-in user', PC_MEMBER, [[{ collectData: '[{"vid":5,"pid":1,"vType":1}]' }]]],
+    ['sends nothing to a logged-out user', null, []],
+  ])('%s, and keeps them', async (_case, user, calls) => {
+    localStorage.setItem('COLLECTDATA', '[{"vid":5,"pid":1,"vType":1}]');
+    const services = fakeHeaderServices();
+    services.collectApi.syncList.mockResolvedValue(false);
+    await openFrame(user, services);
+    expect(services.collectApi.syncList.mock.calls).toEqual(calls);
+    expect(localStorage.getItem('COLLECTDATA')).toBe('[{"vid":5,"pid":1,"vType":1}]');
+    localStorage.clear();
+  });
+});

@@ -6,6 +6,8 @@ describe('mapCollectList', () => {
     ['a programme links by clip to the watched video', { vType: 1, pid: 5, vid: 3, watchVid: 9 }, { clipId: '5', plId: '', url: '/b/5/9.html' }],
     ['a play list links by play list', { vType: 2, pid: '77', vid: 4, watchVid: 0 }, { clipId: '', plId: '77', url: '/l/77/4.html' }],
     ['a single video links alone', { vType: 3, pid: '12', vid: '8' }, { clipId: '', plId: '', url: '/s/8.html' }],
+    ['a play list watched nowhere yet links to its own video', { vType: '2', pid: 77, vid: 4, watchVid: '0' }, { videoType: '2', plId: '77', url: '/l/77/4.html' }],
+    ['another kind links alone whatever its pid', { vType: 4, pid: 5, vid: 6, watchVid: 9 }, { clipId: '', plId: '', url: '/s/9.html' }],
   ])('%s', (_case, entry, expected) => {
     expect(mapCollectList([entry])[0]).toMatchObject(expected);
   });

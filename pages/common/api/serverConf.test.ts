@@ -25,6 +25,6 @@ describe('serverConf', () => {
   });
 
   it('gives the software recommendations', async () => {
-    expect(await getRecommendSoftware()).toEqual(expect.arrayContaining([expect.objectContaining({ name: expect.any(String), url: expect.any(String) })]));
+    expect(await getRecommendSoftware()).toEqual(expect.arrayContaining([expect.objectContaining({ softName: expect.any(String), softUrl: expect.any(String), regeditRemote: expect.any(String), installPross: expect.any(String) })]));
   });
 });
