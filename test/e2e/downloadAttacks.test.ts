@@ -18,10 +18,10 @@ const OUTSIDE = 'http://x.evil.test';
 const SERVICE_PAGE = 'http://login.dazizoz.test';
 const QUERY = 'videoId=12&clipId=3&plId=&definition=2';
 
-/** What of the two add-ons a document's script can reach. */
-function addonsInReach(): { download: string; disk: string } {
+/** What of the add-ons that reach the disk a document's script can reach. */
+function addonsInReach(): { download: string; disk: string; localFiles: string } {
   const page = globalThis as Scope;
-  return { download: typeof page.vlDownloadAddon, disk: typeof page.vlDiskUsage };
+  return { download: typeof page.vlDownloadAddon, disk: typeof page.vlDiskUsage, localFiles: typeof page.vlLocalFiles };
 }
 
 /** Whether a page's script could put a download manager of its own in place of the bridge's, or change it. */
@@ -84,7 +84,7 @@ describe('the download manager, attacked from pages', () => {
   it('gives the application’s pages the add-ons, frozen in place', async () => {
     const download = await client.page(isPage('download'));
     for (const page of [main, download]) {
-      expect(await page.evaluate(addonsInReach)).toEqual({ download: 'object', disk: 'object' });
+      expect(await page.evaluate(addonsInReach)).toEqual({ download: 'object', disk: 'object', localFiles: 'object' });
       expect(await page.evaluate(addonsReplaceable)).toBe(false);
     }
   });
@@ -134,10 +134,12 @@ describe('the download manager, attacked from pages', () => {
       return page;
     }],
     ['an outside page in a frame', 'from a frame inside a page (http://x.evil.test)', () => frameShowing(`${OUTSIDE}/frame`)],
-  ])('gives %s neither add-on, and refuses its raw call', async (_case, why, open) => {
+  ])('gives %s no add-on that reaches the disk, and refuses its raw calls', async (_case, why, open) => {
     const page = await open();
-    expect(await page.evaluate(addonsInReach)).toEqual({ download: 'undefined', disk: 'undefined' });
+    expect(await page.evaluate(addonsInReach)).toEqual({ download: 'undefined', disk: 'undefined', localFiles: 'undefined' });
     await page.evaluate((file) => (globalThis as Partial<Probe>).vlIpc?.send('__download_call', { id: 1, op: 'dmCreateReadMP4Task', args: [file] }), join(folder, 'mine.vlv'));
+    await page.evaluate((file) => (globalThis as Partial<Probe>).vlIpc?.send('__local_files', { id: 2, op: 'listVideos', path: file }), join(folder, 'mine.vlv'));
     await expect.poll(refusals).toContain(`[hub] refused "__download_call" ${why}`);
+    await expect.poll(refusals).toContain(`[hub] refused "__local_files" ${why}`);
   });
 });
