@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { copyFile, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { UpdateInfo } from '../../../core/messageContract.js';
@@ -111,9 +112,13 @@ export class Updater {
   async #prepare(): Promise<void> {
     if (!this.#patchable) return;
     const folder = helperFolder(this.#folders.resources);
-    if (!(await pathExists(join(folder, HELPER_PROGRAM))) || !(await pathExists(join(folder, HELPER_MANIFEST)))) {
+    const program = join(folder, HELPER_PROGRAM);
+    // Compared, not only looked for: a patch that brings a new helper replaces the copy as well.
+    const wanted = await readFile(this.#deps.helperSource ?? DEFAULT_HELPER_SOURCE);
+    const present = await readFile(program).catch(() => undefined);
+    if (!present?.equals(wanted) || !(await pathExists(join(folder, HELPER_MANIFEST)))) {
       await mkdir(folder, { recursive: true });
-      await copyFile(this.#deps.helperSource ?? DEFAULT_HELPER_SOURCE, join(folder, HELPER_PROGRAM));
+      await writeFile(program, wanted);
       await writeFile(join(folder, HELPER_MANIFEST), HELPER_MANIFEST_TEXT);
     }
     if (await pathExists(patchFolder(this.#folders.resources))) this.relaunch();
@@ -128,6 +133,7 @@ export class Updater {
       if (!this.#patchable) throw new Error('this copy of the client is not an installed one and is never patched');
       const resources = this.#folders.resources;
       const program = join(helperFolder(resources), HELPER_PROGRAM);
+      if (!existsSync(program)) throw new Error(`there is no helper program at ${program}`);
       const spec: HelperSpec = {
         resources,
         waitPid: process.pid,
@@ -157,12 +163,10 @@ export class Updater {
     return first?.toLowerCase().endsWith('.exe') ? join(folder, first) : defaultInstaller(this.#folders, names);
   }
 
-  quitAndInstall(): Promise<void> {
-    if (installRoad(this.#deps.runtime.platform) === 'patch') {
-      this.relaunch();
-      return Promise.resolve();
-    }
-    return this.win32AutoInstall();
+  async quitAndInstall(): Promise<void> {
+    if (installRoad(this.#deps.runtime.platform) === 'installer') return this.win32AutoInstall();
+    await this.ready;
+    this.relaunch();
   }
 
   async win32AutoInstall(): Promise<void> {
