@@ -31,7 +31,7 @@ export const creditsApi = {
   takeTask: async (fields?: QueryRecord): Promise<boolean> => (await httpGet(serviceUrl('task', '/user/task_take'), getCreditsParams(fields))).status === 200,
 
   getCreditsBalance: () => recordFrom<{ balance?: number }>('credits', '/user/creditsBalance', getCreditsParams()),
-  getCreditsLog: () => recordFrom<Record<string, unknown>>('credits', '/user/creditsLog', getCreditsParams()),
+  getCreditsLog: () => dataFrom('credits', '/user/creditsLog', getCreditsParams()),
   getCreditsUrl: () => recordFrom<{ show?: unknown }>('task', '/credits/url', getCreditsParams()),
 
   getCreditsToast: async (fields?: QueryRecord): Promise<unknown> => (await httpGet(serviceUrl('task', '/credits/toast'), getCreditsParams(fields))).body,
