@@ -83,8 +83,8 @@ export const LAYERS = [
   })),
   {
     files: 'service/',
-    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js and Node built-ins.',
-    may: { folders: ['service/'], packages: ['jpeg-js'], node: true },
+    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js, qrcode and Node built-ins.',
+    may: { folders: ['service/'], packages: ['jpeg-js', 'qrcode'], node: true },
     tests: { packages: VITEST },
   },
   {
