@@ -107,6 +107,23 @@ describe('HistoryPointerView', () => {
     expect(wrapper.find('.qr-popup').exists()).toBe(false);
   });
 
+  it('shows the QR code of the item clicked last, whatever order the answers come in', async () => {
+    const { wrapper, services } = await mountPoints(HistoryPointerView);
+    services.creditsApi.getItemList.mockResolvedValue([GOODS[0]!, { ...GOODS[0]!, itemCode: 'vip-7d', qrcode_url: 'http://www.dazizoz.test/credits?item=vip-7d' }]);
+    (wrapper.vm as unknown as { fetchListWithReset(): void }).fetchListWithReset();
+    await flushPromises();
+    const answers: ((address: string) => void)[] = [];
+    services.creditsApi.getQrcodeUrl.mockImplementation(() => new Promise<string>((resolve) => answers.push(resolve)));
+    const items = wrapper.findAll('.goods-item');
+    await items[0]!.trigger('click');
+    await wrapper.get('.qr-popup .points-popup__close').trigger('click');
+    await items[1]!.trigger('click');
+    answers[1]!('http://qr.dazizoz.test/qrcode/image.svg?text=b');
+    answers[0]!('http://qr.dazizoz.test/qrcode/image.svg?text=a');
+    await flushPromises();
+    expect(wrapper.get('.qr-popup .qr-picture').attributes('src')).toBe('http://qr.dazizoz.test/qrcode/image.svg?text=b');
+  });
+
   it('lists the points history with spent points marked, logged in', async () => {
     const { wrapper, services } = await mountPoints(HistoryPointerView);
     services.creditsApi.getCreditsLog.mockResolvedValue([
