@@ -1,8 +1,11 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEEDED_ACCOUNT } from '../../service/data/accounts.js';
 import { probe, roleHost } from '../../service/probe.js';
-import { startReturningUser, type ReturningUser } from './client.js';
+import { launchClient, startReturningUser, startStandIn, type ReturningUser, type RunningClient, type StandIn } from './client.js';
 import { STORE } from './downloads.js';
 import { isPage, keepScreenshot } from './pages.js';
 
@@ -60,5 +63,45 @@ describe('points, logged in to the stand-in\'s seeded account', () => {
     await main.waitForSelector('.qr-popup .qr-picture');
     await expect.poll(() => main.evaluate("document.querySelector('.qr-popup .qr-picture').naturalWidth"), { timeout: 10_000 }).toBeGreaterThan(100);
     await keepScreenshot(main, 'points-route-qr-code');
+  });
+});
+
+describe('points widget of a newbie, against the running client', () => {
+  let service: StandIn & { hostsFile: string };
+  let client: RunningClient;
+  let userDataDir: string;
+
+  beforeAll(async () => {
+    service = await startStandIn();
+    // A user who agreed to the privacy policy and has not seen the newbie guide yet.
+    userDataDir = mkdtempSync(join(tmpdir(), 'ozritv-points-newbie-'));
+    writeFileSync(join(userDataDir, 'config.json'), JSON.stringify({ PROTOCOL_AGREE: true }));
+    client = await launchClient(service.hostsFile, { userDataDir });
+  });
+
+  afterAll(async () => {
+    await client?.stop();
+    await service?.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+  });
+
+  it('shows the widget unscrolled while the guide runs, with the guide\'s points bubble pointing at its star', async () => {
+    const main = await client.page(isPage('index'));
+    await main.waitForSelector('.vl-gopointer.is-newbie .vl-gopointer__star', { state: 'visible' });
+    await main.waitForSelector('.pointer-guide-bubble', { state: 'visible', timeout: 15_000 });
+    await keepScreenshot(main, 'points-widget-newbie-bubble');
+    const bubble = (await main.locator('.pointer-guide-bubble').boundingBox())!;
+    const star = (await main.locator('.vl-gopointer__star').boundingBox())!;
+    // The bubble's arrow stands out of its right edge, 20 pixels above its bottom, 8 pixels high each way.
+    const arrow = { x: bubble.x + bubble.width + 8, y: bubble.y + bubble.height - 28 };
+    expect(arrow.x).toBeLessThanOrEqual(star.x);
+    expect(star.x - arrow.x).toBeLessThan(40);
+    expect(arrow.y).toBeGreaterThanOrEqual(star.y);
+    expect(arrow.y).toBeLessThanOrEqual(star.y + star.height);
+
+    // Once the guide is over, the widget waits for the page to be scrolled, as the go-top buttons do.
+    await main.waitForSelector('.pointer-guide-bubble', { state: 'detached', timeout: 10_000 });
+    await main.waitForSelector('.vl-gopointer.is-hidden', { state: 'attached' });
+    expect(await main.locator('.vl-gopointer.is-newbie').count()).toBe(0);
   });
 });
