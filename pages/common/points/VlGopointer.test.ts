@@ -93,6 +93,13 @@ describe('VlGopointer visibility and corner picture', () => {
     expect(reports('click')).toEqual([{ cont: '点击角标关闭', cntp: 'ch_home', mod: 'c_cornermarker', lob: { flag: 2, aid: '13' } }]);
   });
 
+  it('leads from the corner picture to the points route, with its report', async () => {
+    const { wrapper } = await mountPoints(VlGopointer, { corner: CORNER });
+    await wrapper.get('.vl-gopointer__corner-picture').trigger('click');
+    expect(window.location.hash).toBe('#/page/history/pointer');
+    expect(reports('click')).toEqual([{ cont: '点击角标', cntp: 'ch_home', mod: 'c_cornermarker', lob: { flag: 1, aid: '12' } }]);
+  });
+
   it('does not load a corner picture of a scheme other than http or https', async () => {
     const { wrapper } = await mountPoints(VlGopointer, { corner: { ...CORNER, img: 'file:///etc/passwd' } });
     expect(wrapper.find('.vl-gopointer__corner').exists()).toBe(false);
