@@ -12,6 +12,8 @@ import { isPage, keepScreenshot } from './pages.js';
 // Given as text: they run in the page, and this file is compiled without the page's types.
 const BALANCE = "document.querySelector('.history-pointer .points-balance')?.textContent.trim() ?? ''";
 const SIGN_IN_BUTTON = '.history-pointer .task-row:has(.task-picture--sign-in) .task-button';
+// The outside-account login is a service page in a window of its own, as the login window's is.
+const OUTSIDE_LOGIN_PAGE = 'http://login.dazizoz.test/account/login';
 
 describe('points, logged in to the stand-in\'s seeded account', () => {
   let session: ReturningUser | undefined;
@@ -63,6 +65,37 @@ describe('points, logged in to the stand-in\'s seeded account', () => {
     await main.waitForSelector('.qr-popup .qr-picture');
     await expect.poll(() => main.evaluate("document.querySelector('.qr-popup .qr-picture').naturalWidth"), { timeout: 10_000 }).toBeGreaterThan(100);
     await keepScreenshot(main, 'points-route-qr-code');
+  });
+});
+
+describe('a sign-in asked for while logged out, against the running client', () => {
+  let session: ReturningUser | undefined;
+
+  afterAll(() => session?.close());
+
+  it('opens the login window, and is claimed once the seeded account has logged in', async () => {
+    session = await startReturningUser('ozritv-points-later-');
+    const { client, service } = session;
+    const main = await client.page(isPage('index'));
+    await main.waitForSelector('.application-pop');
+    await main.click('.application-pop__close');
+    await main.evaluate("window.routeTo('/page/history/pointer')");
+    await main.waitForSelector(SIGN_IN_BUTTON);
+    expect(await main.evaluate<string>(BALANCE)).toBe('0');
+    await main.click(SIGN_IN_BUTTON);
+    await client.page(isPage('login'));
+
+    // The login reaches the main window as a login made in another window does: through a service page's bridge.
+    const query = new URLSearchParams({ username: SEEDED_ACCOUNT.mobile, password: SEEDED_ACCOUNT.password });
+    const user = ((await probe(service.url, { host: roleHost('passport'), path: `/Login?${query}` })).json() as { data: unknown }).data;
+    await main.evaluate((address) => void (location.href = address), OUTSIDE_LOGIN_PAGE);
+    const login = await client.page((url) => url.startsWith(OUTSIDE_LOGIN_PAGE));
+    await login.waitForLoadState();
+    await login.evaluate((record) => (globalThis as unknown as { vazBridge: { setUserInfo(user: unknown): void } }).vazBridge.setUserInfo(record), user);
+
+    await expect.poll(() => main.evaluate<string>(BALANCE), { timeout: 15_000 }).toBe('1290');
+    expect(await main.textContent(SIGN_IN_BUTTON)).toContain('已签到');
+    await keepScreenshot(main, 'points-route-sign-in-after-login');
   });
 });
 
