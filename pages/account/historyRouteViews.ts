@@ -15,7 +15,7 @@ export const historyRouteViews: RouteViews = {
   HistoryRecordView: () => import('./record/HistoryRecordView.vue'),
   HistoryCollectView: () => import('./collect/HistoryCollectView.vue'),
   DownloadManagerPage: () => import('../download/route/DownloadManagerPage.vue'),
-  HistoryPointerView: notBuiltYet('HistoryPointerView', '我的积分'),
+  HistoryPointerView: () => import('./points/HistoryPointerView.vue'),
   ChannelPage: mainWindowOnly,
   PianKuView: mainWindowOnly,
   SearchView: mainWindowOnly,

@@ -15,7 +15,7 @@ export const mainRouteViews: RouteViews = {
   HistoryRecordView: () => import('../account/record/HistoryRecordView.vue'),
   HistoryCollectView: () => import('../account/collect/HistoryCollectView.vue'),
   DownloadManagerPage: () => import('../download/route/DownloadManagerPage.vue'),
-  HistoryPointerView: placeholder('HistoryPointerView'),
+  HistoryPointerView: () => import('../account/points/HistoryPointerView.vue'),
   PianKuView: () => import('./library/PianKuView.vue'),
   SearchView: () => import('./search/SearchView.vue'),
   WebviewPage,

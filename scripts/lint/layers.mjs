@@ -84,8 +84,8 @@ export const LAYERS = [
   })),
   {
     files: 'service/',
-    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js, yazl and Node built-ins.',
-    may: { folders: ['service/'], packages: ['jpeg-js', 'yazl'], node: true },
+    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js, qrcode, yazl and Node built-ins.',
+    may: { folders: ['service/'], packages: ['jpeg-js', 'qrcode', 'yazl'], node: true },
     tests: { packages: VITEST },
   },
   {

@@ -1,100 +1,132 @@
-import { createHash } from 'node:crypto';
 import { roleOrigin } from '../roles.js';
-import { NOT_LOGGED_IN, ok, refused, wholeNumber } from './answers.js';
+import { NOT_LOGGED_IN, ok, wholeNumber } from './answers.js';
+import { dayOf, ITEMS, logTime, SEEDED_POINTS, TASKS, type CreditsLogLine, type TaskDefinition } from './creditsData.js';
+import { qrSvg } from './qrPicture.js';
 import type { ServiceContext } from '../context.js';
 import type { Router, ServiceAnswer, ServiceRequest } from '../router.js';
 
-const TASKS = [
-  { type: 1, name: '每日登录', credits: 10 },
-  { type: 2, name: '观看视频10分钟', credits: 20 },
-  { type: 3, name: '收藏一部影片', credits: 5 },
-] as const;
-
-const ITEMS = [
-  { id: 1, name: '会员1天', credits: 300 },
-  { id: 2, name: '会员7天', credits: 1800 },
-];
-
+/** One user's points: the balance, the history (newest first), and today's progress and claims. */
 interface Points {
   balance: number;
-  done: Set<number>;
-  log: { time: number; desc: string; credits: number }[];
+  log: CreditsLogLine[];
+  day: string;
+  steps: Map<number, number>;
+  claimed: Set<number>;
 }
 
-const QR_MODULES = 25;
-const QR_CELL = 8;
+// Longer texts do not fit in a QR code of a size a phone reads.
+const QR_TEXT_LIMIT = 1024;
 
-/** A square picture of dark and light cells drawn from the text's digest, with the three corner marks of a QR code. */
-export function qrSvg(text: string): string {
-  const bits = createHash('sha256').update(text).digest();
-  const finder = (x: number, y: number) =>
-    `<rect x="${x * QR_CELL}" y="${y * QR_CELL}" width="${7 * QR_CELL}" height="${7 * QR_CELL}" fill="#000"/>` +
-    `<rect x="${(x + 1) * QR_CELL}" y="${(y + 1) * QR_CELL}" width="${5 * QR_CELL}" height="${5 * QR_CELL}" fill="#fff"/>` +
-    `<rect x="${(x + 2) * QR_CELL}" y="${(y + 2) * QR_CELL}" width="${3 * QR_CELL}" height="${3 * QR_CELL}" fill="#000"/>`;
-  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= QR_MODULES - 8 && y < 8) || (x < 8 && y >= QR_MODULES - 8);
-  const cells: string[] = [];
-  for (let y = 0; y < QR_MODULES; y += 1) {
-    for (let x = 0; x < QR_MODULES; x += 1) {
-      const n = y * QR_MODULES + x;
-      if (!inFinder(x, y) && ((bits[n % bits.length] ?? 0) >> (n % 8)) & 1) cells.push(`<rect x="${x * QR_CELL}" y="${y * QR_CELL}" width="${QR_CELL}" height="${QR_CELL}"/>`);
-    }
-  }
-  const size = QR_MODULES * QR_CELL;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<rect width="100%" height="100%" fill="#fff"/>${finder(0, 0)}${finder(QR_MODULES - 7, 0)}${finder(0, QR_MODULES - 7)}<g fill="#000">${cells.join('')}</g></svg>`
-  );
+/** 0 to do, 1 done and claimable, 2 claimed; the sign-in is claimable from the start of the day. */
+function statusOf(task: TaskDefinition, kept: Points): number {
+  if (kept.claimed.has(task.type)) return 2;
+  return task.type === 11 || (kept.steps.get(task.type) ?? 0) >= task.maxStep ? 1 : 0;
 }
+
+function taskAnswer(kept: Points): unknown {
+  const taskList = TASKS.map((task) => {
+    const status = statusOf(task, kept);
+    return {
+      type: task.type,
+      status,
+      name: task.name,
+      creditsStr: `+${task.credits}积分`,
+      curStep: status === 0 ? (kept.steps.get(task.type) ?? 0) : task.maxStep,
+      maxStep: task.maxStep,
+      url: task.url,
+    };
+  });
+  const claimed = TASKS.filter((task) => kept.claimed.has(task.type));
+  return {
+    task_list: taskList,
+    credits_today_total: TASKS.reduce((sum, task) => sum + task.credits, 0),
+    credits_today_finish: claimed.reduce((sum, task) => sum + task.credits, 0),
+    activity_wednesday_state: new Date().getDay() === 3 ? 1 : 0,
+  };
+}
+
+/** A refused claim: an HTTP error, which is how the client tells a claim that did not count. */
+const claimRefused = (status: number, msg: string): ServiceAnswer => ({ status, json: { code: status, msg } });
 
 /** The task, credits and QR image services; points are kept per user and need a live ticket. */
 export function registerCredits(router: Router, context: ServiceContext): void {
   const { accounts } = context;
   const qrOrigin = roleOrigin('qrImage', context.domain);
   const webSite = roleOrigin('webSite', context.domain);
+  const images = roleOrigin('imageHost', context.domain);
   const points = new Map<string, Points>();
-  const pointsOf = (uuid: string): Points => {
+
+  const fresh = (): Points => ({ balance: 0, log: [], day: dayOf(new Date()), steps: new Map(), claimed: new Set() });
+  const pointsOf = (uuid: string, mobile: string): Points => {
     let kept = points.get(uuid);
-    if (!kept) points.set(uuid, (kept = { balance: 120, done: new Set(), log: [] }));
+    if (!kept) {
+      const seeded = SEEDED_POINTS.get(mobile);
+      kept = { ...fresh(), ...(seeded ? { balance: seeded.balance, log: [...seeded.log] } : {}) };
+      points.set(uuid, kept);
+    }
+    const today = dayOf(new Date());
+    if (kept.day !== today) Object.assign(kept, { day: today, steps: new Map(), claimed: new Set() });
     return kept;
   };
-  const user = (handler: (query: Record<string, string>, kept: Points) => ServiceAnswer) => (request: ServiceRequest) =>
-    accounts.isLogin(request.query.uuid, request.query.ticket) ? handler(request.query, pointsOf(request.query.uuid ?? '')) : NOT_LOGGED_IN;
+  /** The points of the request's user, or undefined without a live login. */
+  const userPoints = (request: ServiceRequest): Points | undefined => {
+    const { uuid, ticket } = request.query;
+    const account = accounts.byTicket(ticket);
+    return account && accounts.isLogin(uuid, ticket) ? pointsOf(account.uuid, account.mobile) : undefined;
+  };
+  const user = (handler: (kept: Points, request: ServiceRequest) => ServiceAnswer) => (request: ServiceRequest) => {
+    const kept = userPoints(request);
+    return kept ? handler(kept, request) : NOT_LOGGED_IN;
+  };
 
-  router.add('task', 'GET', '/user/task', user((_query, kept) => {
-    const finished = TASKS.filter((task) => kept.done.has(task.type));
-    return ok({
-      task_list: TASKS.map((task) => ({ ...task, state: kept.done.has(task.type) ? 1 : 0 })),
-      credits_today_total: TASKS.reduce((sum, task) => sum + task.credits, 0),
-      credits_today_finish: finished.reduce((sum, task) => sum + task.credits, 0),
-      activity_wednesday_state: new Date().getDay() === 3 ? 1 : 0,
-    });
-  }));
-  router.add('task', 'GET', '/user/task_take', user((query, kept) => {
-    const task = TASKS.find((candidate) => candidate.type === wholeNumber(query.type, 0));
-    if (!task) return refused(404, '任务不存在');
-    if (kept.done.has(task.type)) return refused(409, '任务已完成');
-    kept.done.add(task.type);
+  // Without a login the day's tasks are shown as a new user's, so that a sign-in can be asked for.
+  router.add('task', 'GET', '/user/task', (request) => ok(taskAnswer(userPoints(request) ?? fresh())));
+  router.add('task', 'GET', '/user/task_take', (request) => {
+    const kept = userPoints(request);
+    if (!kept) return claimRefused(401, '请先登录');
+    const task = TASKS.find((candidate) => candidate.type === wholeNumber(request.query.type, 0));
+    if (!task) return claimRefused(404, '任务不存在');
+    const status = statusOf(task, kept);
+    if (status === 2) return claimRefused(409, '任务已领取');
+    if (status === 0) return claimRefused(409, '任务未完成');
+    kept.claimed.add(task.type);
     kept.balance += task.credits;
-    kept.log.unshift({ time: Math.floor(Date.now() / 1000), desc: task.name, credits: task.credits });
+    kept.log.unshift({ time: logTime(new Date()), remark: task.name, credits: task.credits });
     return ok({ credits: task.credits });
-  }));
+  });
   router.add('task', 'GET', '/credits/url', () => ok({ show: 1, url: `${webSite}/credits` }));
   router.add('task', 'GET', '/credits/toast', (request) => {
     const task = TASKS.find((candidate) => candidate.type === wholeNumber(request.query.type, 0));
-    return ok(task ? { toast: `${task.name} +${task.credits}积分`, credits: task.credits } : { toast: '', credits: 0 });
+    return ok(task ? { toast: `${task.name} +${task.credits}积分`, duration: 2000 } : { toast: '', duration: 0 });
   });
 
-  router.add('credits', 'GET', '/db/getItemList', () => ok(ITEMS));
-  router.add('credits', 'GET', '/user/creditsBalance', user((_query, kept) => ok({ balance: kept.balance })));
-  router.add('credits', 'GET', '/user/creditsLog', user((_query, kept) => ok({ list: kept.log })));
+  router.add('credits', 'GET', '/db/getItemList', () =>
+    ok(ITEMS.map((item) => ({
+      itemCode: item.itemCode,
+      title: item.title,
+      credits: item.credits,
+      smallImage: `${images}/ph/300x200/${item.picture}`,
+      qrcode_url: `${webSite}/credits?item=${item.itemCode}`,
+    }))),
+  );
+  router.add('credits', 'GET', '/user/creditsBalance', user((kept) => ok({ balance: kept.balance })));
+  router.add('credits', 'GET', '/user/creditsLog', user((kept) => ok(kept.log)));
 
-  // The QR service answers with a redirect to the picture: the client shows the address it ends at.
+  // The QR service answers with a redirect to the picture of the address it was given, encoded
+  // once more than its query's own encoding: the client shows the address the redirect ends at.
   router.add('qrImage', 'GET', '/qrcode', (request) => {
-    const text = createHash('md5').update(request.search.toString()).digest('hex');
-    return { status: 302, headers: { Location: `${qrOrigin}/qrcode/image.svg?text=${text}`, 'Cache-Control': 'no-store' } };
+    const given = request.query.url ?? '';
+    let text: string;
+    try {
+      text = decodeURIComponent(given);
+    } catch {
+      text = given;
+    }
+    return { status: 302, headers: { Location: `${qrOrigin}/qrcode/image.svg?text=${encodeURIComponent(text)}`, 'Cache-Control': 'no-store' } };
   });
-  router.add('qrImage', 'GET', '/qrcode/image.svg', (request) => ({
-    bytes: Buffer.from(qrSvg(request.query.text ?? ''), 'utf8'),
-    contentType: 'image/svg+xml',
-  }));
+  router.add('qrImage', 'GET', '/qrcode/image.svg', (request) => {
+    const text = request.query.text ?? '';
+    if (text === '' || text.length > QR_TEXT_LIMIT) return { status: 400, json: { code: 400, msg: '二维码内容无效' } };
+    return { bytes: Buffer.from(qrSvg(text), 'utf8'), contentType: 'image/svg+xml' };
+  });
 }

@@ -22,24 +22,25 @@ describe('creditsApi', () => {
   it('takes a task once, and the points, task list and log follow', async () => {
     await logIn(page, '13900000020');
     const before = (await creditsApi.getCreditsBalance()) as { balance: number };
-    await expect(creditsApi.takeTask({ type: 2 })).resolves.toBe(true);
-    // The service refuses a second take in its body; the status is still 200.
-    await expect(creditsApi.takeTask({ type: 2 })).resolves.toBe(true);
-    expect(await creditsApi.getCreditsBalance()).toEqual({ balance: before.balance + 20 });
-    const tasks = (await creditsApi.getTaskList()) as { task_list: { type: number; state: number }[]; credits_today_finish: number };
-    expect(tasks.task_list.find((task) => task.type === 2)?.state).toBe(1);
-    expect(tasks.credits_today_finish).toBe(20);
-    expect(await creditsApi.getCreditsLog()).toMatchObject({ list: [{ credits: 20 }] });
+    await expect(creditsApi.takeTask({ type: 11 })).resolves.toBe(true);
+    // The service refuses a second take with an HTTP error.
+    await expect(creditsApi.takeTask({ type: 11 })).resolves.toBe(false);
+    expect(await creditsApi.getCreditsBalance()).toEqual({ balance: before.balance + 10 });
+    const tasks = (await creditsApi.getTaskList()) as { task_list: { type: number; status: number }[]; credits_today_finish: number };
+    expect(tasks.task_list.find((task) => task.type === 11)?.status).toBe(2);
+    expect(tasks.credits_today_finish).toBe(10);
+    expect(await creditsApi.getCreditsLog()).toMatchObject([{ remark: '每日签到', credits: 10 }]);
     expect(await creditsApi.getCreditsUrl()).toMatchObject({ show: 1 });
-    expect(await creditsApi.getCreditsToast({ type: 2 })).toMatchObject({ code: 200, data: { credits: 20 } });
-    expect(await creditsApi.getItemList()).toEqual(expect.arrayContaining([expect.objectContaining({ credits: expect.any(Number) })]));
+    expect(await creditsApi.getCreditsToast({ type: 11 })).toMatchObject({ code: 200, data: { toast: expect.stringContaining('+10积分') } });
+    expect(await creditsApi.getItemList()).toEqual(expect.arrayContaining([expect.objectContaining({ credits: expect.any(Number), qrcode_url: expect.any(String) })]));
   });
 
-  it('gives the QR image\'s address after the QR service\'s redirect', async () => {
-    const url = await creditsApi.getQrcodeUrl({ scene: 'points' });
-    expect(url).toMatch(/^http:\/\/qr\.dazizoz\.test\/qrcode\/image\.svg\?text=[0-9a-f]{32}$/);
+  it('gives the QR image\'s address after the QR service\'s redirect, a QR code of the address it was given', async () => {
+    const address = 'http://www.dazizoz.test/credits?item=vip-1d&from=pc';
+    const url = await creditsApi.getQrcodeUrl({ url: encodeURIComponent(address) });
+    expect(url).toBe(`http://qr.dazizoz.test/qrcode/image.svg?text=${encodeURIComponent(address)}`);
     const picture = await fetch(url);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await picture.text()).toMatch(/^<svg [^>]*viewBox="0 0 200 200"/);
+    expect(await picture.text()).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+"/);
   });
 });

@@ -1,5 +1,5 @@
 import { getCreditsParams } from '../request/commonParams.js';
-import { httpGet, type QueryRecord } from '../request/httpClient.js';
+import { httpGet, HttpError, type QueryRecord } from '../request/httpClient.js';
 import { serviceUrl } from '../request/serviceUrl.js';
 import { isRecord } from '../../../core/answerFields.js';
 import { dataOf } from './serviceAnswer.js';
@@ -27,11 +27,18 @@ export const creditsApi = {
 
   getTaskList: () => recordFrom<TaskAnswer>('task', '/user/task', getCreditsParams()),
 
-  /** True for any answer with status 200, whatever its body says. */
-  takeTask: async (fields?: QueryRecord): Promise<boolean> => (await httpGet(serviceUrl('task', '/user/task_take'), getCreditsParams(fields))).status === 200,
+  /** True for any answer with status 200, whatever its body says; false for an answer of another status. Rejects without an answer. */
+  takeTask: async (fields?: QueryRecord): Promise<boolean> => {
+    try {
+      return (await httpGet(serviceUrl('task', '/user/task_take'), getCreditsParams(fields))).status === 200;
+    } catch (error) {
+      if (error instanceof HttpError && error.response) return false;
+      throw error;
+    }
+  },
 
   getCreditsBalance: () => recordFrom<{ balance?: number }>('credits', '/user/creditsBalance', getCreditsParams()),
-  getCreditsLog: () => recordFrom<Record<string, unknown>>('credits', '/user/creditsLog', getCreditsParams()),
+  getCreditsLog: () => dataFrom('credits', '/user/creditsLog', getCreditsParams()),
   getCreditsUrl: () => recordFrom<{ show?: unknown }>('task', '/credits/url', getCreditsParams()),
 
   getCreditsToast: async (fields?: QueryRecord): Promise<unknown> => (await httpGet(serviceUrl('task', '/credits/toast'), getCreditsParams(fields))).body,

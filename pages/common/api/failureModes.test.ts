@@ -30,7 +30,6 @@ const clients: [string, ServiceRole[], () => Promise<unknown>, Expected][] = [
   ['passportApi.getMobileCode', ['passport'], () => passportApi.getMobileCode('13900000002', '86', 'login', 'c'), noRecord],
   ['creditsApi.getTaskList', ['task'], () => creditsApi.getTaskList(), nothing],
   ['creditsApi.getCreditsBalance', ['credits'], () => creditsApi.getCreditsBalance(), nothing],
-  ['creditsApi.takeTask', ['task'], () => creditsApi.takeTask({ type: 1 }), { empty204: false, serviceCode: true, html: true, list: true }],
   ['collectApi.getList', ['favourites'], () => collectApi.getList({ type: 1, page: 1, pageSize: 30 }), uniform([])],
   ['collectApi.getPreList', ['favourites'], () => collectApi.getPreList({ type: 1, collectData: '[]' }), uniform([])],
   ['collectApi.tab', ['favourites'], () => collectApi.tab(), uniform([])],
@@ -76,5 +75,29 @@ describe.each(clients)('%s', (_name, roles, call, expected) => {
     await expect(call()).resolves.toEqual(expected.html);
     for (const role of roles) page.answerWith(role, '[1,2,3]', 'application/json');
     await expect(call()).resolves.toEqual(expected.list);
+  });
+});
+
+// A claim is told by its status alone: any answer other than 200 is a refusal, and only no answer fails.
+describe('creditsApi.takeTask', () => {
+  it('passes a request without an answer to its caller', async () => {
+    await page.control.fail({ role: 'task', mode: 'noAnswer' });
+    await expect(creditsApi.takeTask({ type: 11 })).rejects.toThrow();
+  });
+
+  it.each([
+    ['status500', false],
+    ['empty204', false],
+    ['serviceCode', true],
+  ] as const)('gives whether the status was 200 for an answer of %s', async (mode, taken) => {
+    await page.control.fail({ role: 'task', mode, ...(mode === 'serviceCode' ? { code: 500 } : {}) });
+    await expect(creditsApi.takeTask({ type: 11 })).resolves.toBe(taken);
+  });
+
+  it('takes HTML or a list with status 200 as taken', async () => {
+    page.answerWith('task', '<!doctype html><title>gateway</title>', 'text/html');
+    await expect(creditsApi.takeTask({ type: 11 })).resolves.toBe(true);
+    page.answerWith('task', '[1,2,3]', 'application/json');
+    await expect(creditsApi.takeTask({ type: 11 })).resolves.toBe(true);
   });
 });

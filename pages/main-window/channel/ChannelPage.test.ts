@@ -20,10 +20,12 @@ interface Request {
   reject(error: Error): void;
 }
 
-const { requests, stat, liveFetch } = vi.hoisted(() => ({
+const { requests, stat, liveFetch, newbie } = vi.hoisted(() => ({
   requests: [] as Request[],
   stat: { log: vi.fn(), refreshPAID: vi.fn(), viewLog: vi.fn() },
   liveFetch: vi.fn(),
+  // A newbie's guide is held until the test ends it; anyone else's is over at once.
+  newbie: { flag: false, done: undefined as (() => void) | undefined },
 }));
 vi.mock('../../common/stat/index.js', () => ({ vlStat: () => stat }));
 vi.mock('../../common/api/channelApi.js', () => ({
@@ -33,6 +35,10 @@ vi.mock('../../common/api/channelApi.js', () => ({
 }));
 vi.mock('./liveChannel.js', () => ({ fetchLiveChannelIndex: liveFetch }));
 vi.mock('./vodConf.js', () => ({ fetchVodConf: () => Promise.resolve(undefined) }));
+vi.mock('./newbieGuide.js', () => ({
+  isNewbie: () => newbie.flag,
+  runNewbieGuide: (done: () => void) => (newbie.flag ? (newbie.done = done) : done()),
+}));
 
 const page = mainPage();
 
@@ -237,6 +243,38 @@ describe('ChannelPage scroll paging', () => {
     wrapper.getComponent(VlGototop).vm.$emit('on-refresh');
     expect(asked()).toEqual([['1162', 1]]);
     vi.useRealTimers();
+  });
+});
+
+describe('ChannelPage points widget', () => {
+  afterEach(() => {
+    newbie.flag = false;
+    newbie.done = undefined;
+  });
+
+  const widgetClasses = (wrapper: ReturnType<typeof mount>) => wrapper.get('.vl-gopointer').classes();
+
+  it('reveals the widget past 180 pixels, over the go-top buttons', async () => {
+    const { wrapper, store, container } = await mountPage();
+    store.commit('PointModule/UPDATE_STATE', { isShow: true });
+    await answer([module('m1')]);
+    expect(widgetClasses(wrapper)).toContain('is-hidden');
+    await scrollTo(container(), 181, { scrollHeight: 100_000 });
+    expect(widgetClasses(wrapper)).toEqual(expect.arrayContaining(['vl-gopointer', 'beside-gototop']));
+    expect(widgetClasses(wrapper)).not.toContain('is-hidden');
+  });
+
+  it('shows a newbie the widget in its newbie style, where the guide points, until the guide is over', async () => {
+    newbie.flag = true;
+    const { wrapper, store } = await mountPage();
+    store.commit('PointModule/UPDATE_STATE', { isShow: true });
+    await answer([module('m1')]);
+    expect(widgetClasses(wrapper)).toContain('is-newbie');
+    expect(widgetClasses(wrapper)).not.toContain('is-hidden');
+    newbie.done?.();
+    await flushPromises();
+    expect(widgetClasses(wrapper)).toEqual(expect.arrayContaining(['is-hidden']));
+    expect(widgetClasses(wrapper)).not.toContain('is-newbie');
   });
 });
 

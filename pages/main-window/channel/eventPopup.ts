@@ -5,7 +5,7 @@ import { checkedPicture } from '../../common/content/linkScheme.js';
 import { vlStat } from '../../common/stat/index.js';
 import type { AppState } from '../../common/store/buildStore.js';
 import type { LayerItem } from '../../common/store/services.js';
-import { trackingPixel } from './trackingPixel.js';
+import { firstUrl, trackingPixel } from '../../common/stat/trackingPixel.js';
 
 declare global {
   /** The window asked the layer service for its pop-ups. */
@@ -19,8 +19,6 @@ export type PopCloseKind = 'redirect' | 'close';
 
 const POP_REPORT = { cntp: 'ch_home', mod: 'c_homeviplayermid' };
 
-/** The first of a layer's tracking addresses; only the first is used. */
-export const firstUrl = (list: unknown): string => (Array.isArray(list) ? text(list[0]) : '');
 
 /** What the pop-up's reports say of the layer. */
 export const layerLob = (layer: LayerItem): Record<string, string> => ({ p: text(layer.position), aid: text(layer.aid), lt: text(layer.layer_type) });

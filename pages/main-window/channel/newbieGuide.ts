@@ -15,7 +15,7 @@ const bubbles: Component[] = [NavGuideBubble, PointerGuideBubble];
 let newbie: boolean | undefined;
 
 /** Read once per page load: a newbie unless the stored flag is false. */
-function isNewbie(): boolean {
+export function isNewbie(): boolean {
   if (newbie === undefined) {
     try {
       newbie = appStore().get(IS_NEWBIE) !== false;

@@ -62,7 +62,8 @@ async function settle<T>(queue: Open<T>[], value: T | Error, at = 0) {
 
 async function mountAt(query: string) {
   window.history.replaceState(null, '', `/page/library.html?${query}`);
-  const wrapper = mount(PianKuView, { attachTo: document.body });
+  // The points widget reads a store this page does not need.
+  const wrapper = mount(PianKuView, { attachTo: document.body, global: { stubs: { VlGopointer: true } } });
   await flushPromises();
   const area = wrapper.element as HTMLElement;
   Object.defineProperty(area, 'clientHeight', { value: 800, configurable: true });

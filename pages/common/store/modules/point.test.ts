@@ -73,6 +73,18 @@ describe('PointModule init', () => {
     expect(points()).toMatchObject({ isShow: false, balance: 7, taskList: [] });
   });
 
+  it.each([
+    ['turned off', { show: 0 }, false],
+    ['turned off with its flag as text', { show: '0' }, false],
+    ['on with its flag as text', { show: '1' }, true],
+  ])('follows the service when the points entry is %s', async (_case, answer, shown) => {
+    const { store, points, creditsApi } = pointWindow();
+    store.commit('PointModule/UPDATE_STATE', { isShow: !shown });
+    vi.mocked(creditsApi.getCreditsUrl).mockResolvedValue(answer);
+    await store.dispatch('PointModule/init');
+    expect(points().isShow).toBe(shown);
+  });
+
   it('clears the points but not whether the entry is shown', () => {
     const { store, points } = pointWindow();
     store.commit('PointModule/UPDATE_STATE', { isShow: true });

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex';
-import { isRecord } from '../../../../core/answerFields.js';
+import { isRecord, text } from '../../../../core/answerFields.js';
 import type { StoreServices, TaskAnswer } from '../services.js';
 
 export interface PointState {
@@ -64,7 +64,8 @@ export function pointModule(services: StoreServices): Module<PointState, object>
         }
         await Promise.allSettled([
           creditsApi.getCreditsUrl().then((answer) => {
-            if (answer?.show === 1) commit('UPDATE_STATE', { isShow: true });
+            // The service can turn the points off as well as on.
+            if (isRecord(answer)) commit('UPDATE_STATE', { isShow: text(answer.show) === '1' });
           }),
           creditsApi.getCreditsBalance().then((answer) => {
             if (isRecord(answer)) commit('UPDATE_BALANCE', answer);
