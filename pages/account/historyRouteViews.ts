@@ -1,10 +1,5 @@
-import { defineComponent, h } from 'vue';
-import type { RouteView, RouteViews } from '../common/router/createAppRouter.js';
-
-// A sub-route whose screen is not built yet shows its tab's name.
-function notBuiltYet(name: string, title: string): RouteView {
-  return defineComponent({ name, render: () => h('section', { class: 'sub-route-placeholder' }, [h('h2', title)]) });
-}
+import { defineComponent } from 'vue';
+import type { RouteViews } from '../common/router/createAppRouter.js';
 
 // The main window's own screens do not open in this window: their routes show nothing here.
 const mainWindowOnly = defineComponent({ name: 'MainWindowOnly', render: () => null });

@@ -1,14 +1,7 @@
-import { defineComponent, h } from 'vue';
-import { RouterView } from 'vue-router';
-import type { RouteView, RouteViews } from '../common/router/createAppRouter.js';
-import RoutePlaceholder from './RoutePlaceholder.vue';
+import type { RouteViews } from '../common/router/createAppRouter.js';
 import WebviewPage from './webview/WebviewPage.vue';
 
-function placeholder(name: string, { title = name, nested = false } = {}): RouteView {
-  return defineComponent({ name, render: () => h(RoutePlaceholder, { title }, nested ? () => h(RouterView) : undefined) });
-}
-
-/** The main window's route components; each screen replaces its placeholder as it is built. */
+/** The main window's route components. */
 export const mainRouteViews: RouteViews = {
   ChannelPage: () => import('./channel/ChannelPage.vue'),
   HistoryView: () => import('../account/frame/HistoryView.vue'),
