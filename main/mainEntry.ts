@@ -16,6 +16,8 @@ import { createRecPopup } from './recPopup/recPopup.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
 import { createMainReports } from './stat/mainReports.js';
 import { answerProcessMetrics } from './stat/processMetrics.js';
+import { answerFeedbackLog } from './feedback/feedbackLog.js';
+import { logFilePath } from './log/logFile.js';
 import { PROTOCOL, protocolHost, protocolQuery } from './start/protocolQuery.js';
 import { getFilePath, getRef } from './start/commandLine.js';
 import { readDchConf, readLocalAppConf } from './start/loadAppInfo.js';
@@ -109,6 +111,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   app.on('before-quit', () => queueFile.flush());
   registerPageCookies(context, messages);
   answerProcessMetrics(context, messages);
+  answerFeedbackLog(messages, logFilePath(app.getPath('userData')));
   serveDownloads(messages, {
     engine: () => loadDownloadEngine(options.loadDownloadEngine, context.service),
     downloadFolder: () => appConfig.getUserSettings().fileDownloadPath,
