@@ -47,6 +47,7 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
   LAUNCH_UPGRADE_PROCESS: { toMain: [[{ updateInfo: { updateType: 2 } }], [{}]] },
   THIRD_LOGIN_SUCCESS: { toMain: [[{ uuid: 'u', ticket: 't' }], [{ uuid: {} }]] },
   exit_application: { toMain: [[]] },
+  feedback_log: { toMain: [[]], toPage: [[{ zip: 'UEsFBg==' }], [{ zip: 5 }]] },
   __settings_set: { toMain: [[{ key: 'quitType', value: 1 }], [{ value: 1 }]] },
   __settings_changed: { toPage: [[{ key: 'VL_DEBUG' }], [{ key: 1 }]] },
   __globals_changed: { toPage: [[{ name: 'onLine', value: true }], [{ value: true }]] },

@@ -1,5 +1,6 @@
 import type { Accounts } from './data/accounts.js';
 import type { Catalogue } from './data/catalogue.js';
+import type { Feedbacks } from './data/feedbacks.js';
 import type { UpdateOffer } from './data/updateOffer.js';
 
 /** What role modules may use besides the request: shared data and the console. */
@@ -8,6 +9,8 @@ export interface ServiceContext {
   catalogue: Catalogue;
   accounts: Accounts;
   updates: UpdateOffer;
+  /** What the support service received; the control API reads it. */
+  feedbacks: Feedbacks;
   mediaDir: string;
   log: (line: string) => void;
 }

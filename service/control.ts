@@ -3,6 +3,7 @@ import { parseFailureOrder } from './failure.js';
 import { parseHostileAddresses } from './hostileAddresses.js';
 import type { RequestBody } from './body.js';
 import type { Accounts } from './data/accounts.js';
+import type { Feedbacks } from './data/feedbacks.js';
 import { parseAnnouncedUpdate } from './data/updateOffer.js';
 import type { UpdateOffer } from './data/updateOffer.js';
 import type { FailureTable } from './failure.js';
@@ -18,6 +19,7 @@ export interface ControlState {
   accounts: Accounts;
   updates: UpdateOffer;
   hostile: HostileAddresses;
+  feedbacks: Feedbacks;
 }
 
 export interface ControlRequest {
@@ -84,6 +86,11 @@ export function handleControl(state: ControlState, request: ControlRequest): Ser
       return serveHostile(state, request.body);
     case 'DELETE /addresses':
       state.hostile.clear();
+      return { json: { ok: true } };
+    case 'GET /feedbacks':
+      return { json: state.feedbacks.list() };
+    case 'DELETE /feedbacks':
+      state.feedbacks.clear();
       return { json: { ok: true } };
     case 'GET /codes':
       return { json: state.accounts.issuedCodes() };

@@ -20,7 +20,8 @@ describe('the log file', () => {
   it('holds every console line, its level and time, with secrets masked', () => {
     const path = logIn();
     const lines: unknown[][] = [];
-    const target = { log: (...v: unknown[]) => lines.push(v), info: () => undefined, warn: () => undefined, error: () => undefined };
+    const quiet = (..._values: unknown[]): void => undefined;
+    const target = { log: (...values: unknown[]) => void lines.push(values), info: quiet, warn: quiet, error: quiet };
     teeConsole(openLogFile(path, at), target);
     target.log('[user] request', { ticket: 'T-9', uuid: '7' });
     target.error('failed GET /get?uid=7&ticket=T-9');

@@ -23,6 +23,7 @@ import { registerPlaySource } from './play-source.js';
 import { registerRankList } from './rankList.js';
 import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
+import { registerSupport } from './support.js';
 import { registerUsagePixel } from './usage-pixel.js';
 import { registerWebSite } from './webSite.js';
 import type { ServiceContext } from '../context.js';
@@ -57,4 +58,5 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerLibrary(router, context);
   registerWebSite(router);
   registerGuid(router);
+  registerSupport(router, context);
 }
