@@ -25,6 +25,12 @@ export const LAYERS = [
     tests: { packages: VITEST },
   },
   {
+    files: 'main/feedback/',
+    why: 'main/feedback packs the log file for the feedback window: what main/ may import, and the zip writer yazl.',
+    may: { folders: ['core/', 'main/', 'platform/runtime/', 'platform/addons/'], except: [CHROMIUM_HOST], packages: ['yazl'], node: true },
+    tests: { packages: [...VITEST, 'yauzl'] },
+  },
+  {
     files: 'main/index.ts',
     why: 'main/index.ts makes the Chromium runtime: it imports core/, main/, platform/runtime/ with the Chromium host and Node built-ins.',
     may: { folders: ['core/', 'main/', 'platform/runtime/', 'platform/addons/'], node: true },
@@ -83,9 +89,9 @@ export const LAYERS = [
   })),
   {
     files: 'service/',
-    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js and Node built-ins.',
-    may: { folders: ['service/'], packages: ['jpeg-js'], node: true },
-    tests: { packages: VITEST },
+    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js, the zip reader yauzl and Node built-ins.',
+    may: { folders: ['service/'], packages: ['jpeg-js', 'yauzl'], node: true },
+    tests: { packages: [...VITEST, 'yazl'] },
   },
   {
     files: 'test/',
