@@ -79,7 +79,7 @@ describe('the feedback form', () => {
   it('closes the window with "取消" and ×, and reports its page view', async () => {
     const wrapper = form();
     await wrapper.get('.feedback__cancel').trigger('click');
-    await wrapper.get('.feedback__close').trigger('click');
+    await wrapper.get('.feedback-title__close').trigger('click');
     expect(messages).toEqual([[WINDOW_EVENT.CLOSE_WINDOW], [WINDOW_EVENT.CLOSE_WINDOW]]);
     expect(stat.log).toHaveBeenCalledWith('pv', { cntp: 'feedback' });
   });
