@@ -6,7 +6,7 @@ type Case = readonly [accepted: readonly unknown[], wrongField?: readonly unknow
 /** Per channel, for each of its checkers: a payload it accepts and one with a field of the wrong type (none when the payload is empty). */
 const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case } } = {
   downloadNotification: { toMain: [['fail', { videoId: 1 }, 3], ['success', { videoId: 1 }, '3']] },
-  focus_window_event: { toMain: [[{ type: 'main', url: '/page/history' }], [{ url: 5 }]] },
+  focus_window_event: { toMain: [[{ type: 'main', url: '/page/history' }], [{ url: 5 }]], service: [[{ type: 'main' }], [{ type: 'main', url: '/page/history' }]] },
   new_window_event: { toMain: [[{ url: '/page/login' }], [{ url: null }]], service: [[{ url: '/page/login' }], [{}]] },
   close_window_event: { toMain: [[{ type: 'login' }], [{ type: false }]], service: [[{ type: 'login' }], [{ type: 'main' }]] },
   close_other_window_event: { toMain: [[{ type: 'thirdPage' }], [{ type: ['thirdPage'] }]] },

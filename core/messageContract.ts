@@ -167,7 +167,10 @@ const none = args();
 
 export const MESSAGES = {
   [WINDOW_EVENT.DOWNLOAD_NOTIFICATION]: { toMain: fromAppPages(args(downloadKind, anyRecord, optional(count))) },
-  [WINDOW_EVENT.FOCUS_WINDOW]: { toMain: fromAppPages(args(optional(record({ type: optional(text), url: optional(text) })))) },
+  // The in-app browser's "首页" over a service page brings the main window forward, and nothing else.
+  [WINDOW_EVENT.FOCUS_WINDOW]: {
+    toMain: fromServicePagesToo(args(optional(record({ type: optional(text), url: optional(text) }))), args(exactly({ type: oneOf('main') })), 'main frame'),
+  },
   // The bridge's `login` asks for the login window from a service page, in a frame too.
   [WINDOW_EVENT.NEW_WINDOW]: { toMain: fromServicePagesToo(args(record({ url: text })), args(record({ url: text })), 'frames too') },
   // `setUserInfo` closes the login window after a login on the service's page, and nothing else.

@@ -3,11 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient } from '../../service/probe.js';
 import { startReturningUser, type ReturningUser } from './client.js';
 import { isPage, keepScreenshot } from './pages.js';
+import { logInThroughServicePage } from './serviceLogin.js';
 
 const UUID = 'uuid-feedback-2231';
 const TICKET = 'tkt-feedback-8814';
-// The outside-account login page: a service page whose bridge hands a login to every window.
-const LOGIN_PAGE = 'http://login.dazizoz.test/account/login';
 
 describe('a feedback sent from the feedback window, as the support service receives it', () => {
   let session: ReturningUser | undefined;
@@ -19,11 +18,7 @@ describe('a feedback sent from the feedback window, as the support service recei
     main = await session.client.page(isPage('index'));
     await main.waitForLoadState();
     // Logged in, so that a ticket exists that the feedback must not carry.
-    await main.evaluate((address) => void (location.href = address), LOGIN_PAGE);
-    const login = await session.client.page((url) => url.startsWith(LOGIN_PAGE));
-    await login.waitForLoadState();
-    await login.evaluate((user) => (globalThis as unknown as { vazBridge: { setUserInfo(user: unknown): void } }).vazBridge.setUserInfo(user), { uuid: UUID, ticket: TICKET, nickName: '影迷' });
-    await main.waitForFunction((uuid) => (globalThis as unknown as { vazBridge: { getUserInfo(): { uuid?: string } | undefined } }).vazBridge.getUserInfo()?.uuid === uuid, UUID);
+    await logInThroughServicePage(session.client, main, { uuid: UUID, ticket: TICKET });
     await main.evaluate(() => void (location.href = '/page/feedback?referrer=http%3A%2F%2Fwww.dazizoz.test%2Fb%2F1%2F2.html&videoId=2'));
     feedback = await session.client.page(isPage('feedback'));
     await feedback.locator('.feedback__types .kivo_checkbox').first().waitFor();
