@@ -111,7 +111,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   app.on('before-quit', () => queueFile.flush());
   registerPageCookies(context, messages);
   answerProcessMetrics(context, messages);
-  answerFeedbackLog(messages, logFilePath(app.getPath('userData')));
+  answerFeedbackLog(messages, logFilePath(app.getPath('userData')), (window) => windows.getVlWinById(window.id)?.type === 'feedback');
   serveDownloads(messages, {
     engine: () => loadDownloadEngine(options.loadDownloadEngine, context.service),
     downloadFolder: () => appConfig.getUserSettings().fileDownloadPath,

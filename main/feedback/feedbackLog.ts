@@ -1,6 +1,7 @@
 import { open } from 'node:fs/promises';
 import { ZipFile } from 'yazl';
 import { FEEDBACK_LOG } from '../../core/messageContract.js';
+import type { AppWindow } from '../../platform/runtime/port.js';
 import { sendToPage, type PageMessages } from '../hub/pageMessages.js';
 import { LOG_FILE_MAX_BYTES } from '../log/logFile.js';
 
@@ -44,9 +45,13 @@ export async function packLogFile(path: string, maxBytes = 2 * LOG_FILE_MAX_BYTE
   return zipOf(log ? [{ name: LOG_ENTRY, data: log }] : []);
 }
 
-/** Answers the feedback window's request for the packed log file. */
-export function answerFeedbackLog(messages: PageMessages, logPath: string): void {
-  messages.on(FEEDBACK_LOG, ({ page }) => {
+/** Answers the feedback window's request for the packed log file; no other window is given the log. */
+export function answerFeedbackLog(messages: PageMessages, logPath: string, isFeedbackWindow: (window: AppWindow) => boolean): void {
+  messages.on(FEEDBACK_LOG, ({ window, page }) => {
+    if (!isFeedbackWindow(window)) {
+      console.warn('[feedback] a window other than the feedback window asked for the log file');
+      return;
+    }
     packLogFile(logPath)
       .then((zip) => {
         if (!page.isDestroyed()) sendToPage(page, FEEDBACK_LOG, { zip: zip.toString('base64') });
