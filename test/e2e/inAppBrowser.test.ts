@@ -49,6 +49,15 @@ describe('the in-app browser', () => {
     await browser.locator('ozritv-browser-bar .back').waitFor();
   });
 
+  /** The page types of the page views the statistics collector got for an address. */
+  function pageViewsOf(address: string): string[] {
+    return session!.service.record
+      .list({ role: 'statCollector', path: '/dispatcher.do' })
+      .map((request) => ({ ...request.query, ...(request.body?.startsWith('{') ? (JSON.parse(request.body) as Record<string, string>) : {}) }))
+      .filter((fields) => fields.logtype === 'pv' && decodeURIComponent(fields.url ?? '') === address)
+      .map((fields) => fields.cntp ?? '');
+  }
+
   afterAll(async () => {
     await session?.close();
     await new Promise((closed) => outside?.close(closed));
@@ -60,6 +69,7 @@ describe('the in-app browser', () => {
     const asked = session!.service.record.list({ path: '/help/1.html' });
     expect(asked.map((request) => request.headers['user-agent'])).toEqual([USER_AGENT]);
     expect(await userSeenBy(browser)).toBe(`${UUID} in page data`);
+    await expect.poll(() => pageViewsOf(`${HELP}1.html`)).toEqual(['so_otherWeb']);
     await keepScreenshot(browser, 'in-app-browser-service-page');
   });
 
@@ -93,5 +103,7 @@ describe('the in-app browser', () => {
     await keepScreenshot(browser, 'in-app-browser-outside-page');
     await browser.click('ozritv-browser-bar .back');
     await browser.waitForURL(`${HELP}3.html`);
+    // Navigations inside the window are no new page view.
+    expect(pageViewsOf(`${HELP}3.html`)).toEqual([]);
   });
 });
