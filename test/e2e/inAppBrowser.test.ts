@@ -73,7 +73,7 @@ describe('the in-app browser', () => {
     await keepScreenshot(browser, 'in-app-browser-service-page');
   });
 
-  it('follows the page\'s links in place and goes back and forward through them', async () => {
+  it('follows the page\'s links in place, goes back and forward through them, and reloads', async () => {
     await browser.click('a.help-2');
     await browser.waitForURL(`${HELP}2.html`);
     await browser.click('ozritv-browser-bar .back');
@@ -82,6 +82,11 @@ describe('the in-app browser', () => {
     await browser.click('ozritv-browser-bar .forward');
     await browser.waitForURL(`${HELP}2.html`);
     expect(await browser.textContent('h1')).toBe('帮助中心 2');
+    const asked = () => session!.service.record.list({ path: '/help/2.html' }).length;
+    const before = asked();
+    await browser.click('ozritv-browser-bar .reload');
+    await expect.poll(asked).toBe(before + 1);
+    await browser.locator('ozritv-browser-bar .back').waitFor();
   });
 
   it('shows a page asked for in a new window in its own view', async () => {
