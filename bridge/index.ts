@@ -1,5 +1,6 @@
 import { DISK_USAGE_GLOBAL, DOWNLOAD_ADDON_GLOBAL } from '../core/downloadAddon.js';
 import { LOCAL_FILES_GLOBAL } from '../core/localFileCalls.js';
+import { installBrowserBar } from './browserBar.js';
 import { installChannel } from './channel.js';
 import { installDiskUsage } from './diskUsage.js';
 import { installDownloadAddon } from './downloadAddon.js';
@@ -37,3 +38,4 @@ if (downloadAddon) {
 }
 const fileReader = downloadAddon && mp4FileReaderClass(downloadAddon);
 installVazBridge(globalThis, { channel, host, settings, kind, args, document, ...(fileReader ? { fileReader } : {}) });
+installBrowserBar(globalThis, kind, channel);

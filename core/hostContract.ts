@@ -57,6 +57,8 @@ export interface PageHostData {
   /** Absent for outside pages. */
   globals?: PageGlobals;
   device: DeviceFacts;
+  /** The document is shown in the in-app browser's window: the bridge draws the browser's navigation bar over it. */
+  inAppBrowser?: boolean;
 }
 
 /** The login cookies a page may hand to the main process (COOKIES_SET, core/messageContract.ts). */

@@ -6,7 +6,7 @@ type Case = readonly [accepted: readonly unknown[], wrongField?: readonly unknow
 /** Per channel, for each of its checkers: a payload it accepts and one with a field of the wrong type (none when the payload is empty). */
 const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case } } = {
   downloadNotification: { toMain: [['fail', { videoId: 1 }, 3], ['success', { videoId: 1 }, '3']] },
-  focus_window_event: { toMain: [[{ type: 'main', url: '/page/history' }], [{ url: 5 }]] },
+  focus_window_event: { toMain: [[{ type: 'main', url: '/page/history' }], [{ url: 5 }]], service: [[{ type: 'main' }], [{ type: 'main', url: '/page/history' }]] },
   new_window_event: { toMain: [[{ url: '/page/login' }], [{ url: null }]], service: [[{ url: '/page/login' }], [{}]] },
   close_window_event: { toMain: [[{ type: 'login' }], [{ type: false }]], service: [[{ type: 'login' }], [{ type: 'main' }]] },
   close_other_window_event: { toMain: [[{ type: 'thirdPage' }], [{ type: ['thirdPage'] }]] },
@@ -50,6 +50,7 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
   LAUNCH_UPGRADE_PROCESS: { toMain: [[{ updateInfo: { updateType: 2 } }], [{}]] },
   THIRD_LOGIN_SUCCESS: { toMain: [[{ uuid: 'u', ticket: 't' }], [{ uuid: {} }]] },
   exit_application: { toMain: [[]] },
+  feedback_log: { toMain: [[]], toPage: [[{ zip: 'UEsFBg==' }], [{ zip: 5 }]] },
   __settings_set: { toMain: [[{ key: 'quitType', value: 1 }], [{ value: 1 }]] },
   __settings_changed: { toPage: [[{ key: 'VL_DEBUG' }], [{ key: 1 }]] },
   __globals_changed: { toPage: [[{ name: 'onLine', value: true }], [{ value: true }]] },

@@ -63,6 +63,12 @@ export const THIRD_LOGIN_SUCCESS = 'THIRD_LOGIN_SUCCESS';
 export const EXIT_APPLICATION = 'exit_application';
 
 /**
+ * The feedback window asks for the log file packed as a zip; the answer is the archive in base64
+ * (the log file lies where only the main process reads, and is bounded in size).
+ */
+export const FEEDBACK_LOG = 'feedback_log';
+
+/**
  * The bridge's own channels. The shared settings file as the pages see it: a page holds a copy taken
  * when its window was made (the start argument SETTINGS_ARG) and kept current by SETTINGS_CHANGED;
  * its writes go to the main process, the one writer of the file on the pages' behalf.
@@ -166,7 +172,10 @@ const none = args();
 
 export const MESSAGES = {
   [WINDOW_EVENT.DOWNLOAD_NOTIFICATION]: { toMain: fromAppPages(args(downloadKind, anyRecord, optional(count))) },
-  [WINDOW_EVENT.FOCUS_WINDOW]: { toMain: fromAppPages(args(optional(record({ type: optional(text), url: optional(text) })))) },
+  // The in-app browser's "首页" over a service page brings the main window forward, and nothing else.
+  [WINDOW_EVENT.FOCUS_WINDOW]: {
+    toMain: fromServicePagesToo(args(optional(record({ type: optional(text), url: optional(text) }))), args(exactly({ type: oneOf('main') })), 'main frame'),
+  },
   // The bridge's `login` asks for the login window from a service page, in a frame too.
   [WINDOW_EVENT.NEW_WINDOW]: { toMain: fromServicePagesToo(args(record({ url: text })), args(record({ url: text })), 'frames too') },
   // `setUserInfo` closes the login window after a login on the service's page, and nothing else.
@@ -212,6 +221,7 @@ export const MESSAGES = {
   [UPGRADE_EVENTS.LAUNCH_UPGRADE_PROCESS]: { toMain: fromAppPages(args(updateMessage)) },
   [THIRD_LOGIN_SUCCESS]: { toMain: fromAppPages(args(userRecord)) },
   [EXIT_APPLICATION]: { toMain: fromAppPages(none) },
+  [FEEDBACK_LOG]: { toMain: fromAppPages(none), toPage: args(record({ zip: text })) },
   // The settings file holds the device id and the user's choices: application pages only.
   [SETTINGS_SET]: { toMain: fromAppPages(args(settingsChange)) },
   [SETTINGS_CHANGED]: { toPage: args(settingsChange) },

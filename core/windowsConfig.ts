@@ -55,7 +55,8 @@ export const windowsConfig: DeepReadonly<Record<'windows' | ScreenClass, WindowO
     autoUpgrade: { width: 0, height: 0, ...fixed, show: false },
     settings: { width: 565, height: 496, ...fixed },
     message: { width: 272, height: 188, ...fixed },
-    browser: { width: 1610, height: 714, ...MAIN_MIN, titleBarStyle: 'hidden', webPreferences: { plugins: true } },
+    // Web pages, the service's and other sites': none of the local-system access of the app's own pages.
+    browser: { width: 1610, height: 714, ...MAIN_MIN, titleBarStyle: 'hidden', webPreferences: { plugins: true, webSecurity: true, localSystemAccess: false } },
     // An outside page: system frame, and none of the local-system access that the app's own pages get.
     thirdPage: {
       width: 1390,

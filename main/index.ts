@@ -5,6 +5,7 @@ import { createChromiumRuntime } from '../platform/runtime/chromium/chromiumRunt
 import { loadServiceSettings } from './config/serviceSettings.js';
 import { hostResolverRules } from './http/hostResolver.js';
 import { parseLaunchOptions } from './launchOptions.js';
+import { logFilePath, openLogFile, teeConsole } from './log/logFile.js';
 import { createAppStore } from './settings/appStore.js';
 
 // Only what Chromium's launch needs is loaded before it; the rest of the main process loads while it
@@ -19,6 +20,7 @@ process.on('uncaughtException', (error) => console.error('[main] uncaught:', err
 process.on('unhandledRejection', (error) => console.error('[main] unhandled:', error));
 
 const launch = parseLaunchOptions(process.argv.slice(2), process.env, process.platform);
+teeConsole(openLogFile(logFilePath(launch.userDataDir)));
 const version = (JSON.parse(readFileSync(join(appPath, 'package.json'), 'utf8')) as { version: string }).version;
 const store = createAppStore(launch.userDataDir);
 const hostsFile = process.env.OZRITV_HOSTS_FILE || (store.get('HOSTS_FILE') as string | undefined);

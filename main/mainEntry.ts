@@ -18,6 +18,8 @@ import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
 import { createMainReports } from './stat/mainReports.js';
 import { launchRecommendedSoftware } from './software/softwareLaunch.js';
 import { answerProcessMetrics } from './stat/processMetrics.js';
+import { answerFeedbackLog } from './feedback/feedbackLog.js';
+import { logFilePath } from './log/logFile.js';
 import { PROTOCOL, protocolHost, protocolQuery } from './start/protocolQuery.js';
 import { getFilePath, getRef } from './start/commandLine.js';
 import { readDchConf, readLocalAppConf } from './start/loadAppInfo.js';
@@ -111,6 +113,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   app.on('before-quit', () => queueFile.flush());
   registerPageCookies(context, messages);
   answerProcessMetrics(context, messages);
+  answerFeedbackLog(messages, logFilePath(app.getPath('userData')), (window) => windows.getVlWinById(window.id)?.type === 'feedback');
   serveDownloads(messages, {
     engine: () => loadDownloadEngine(options.loadDownloadEngine, context.service),
     downloadFolder: () => appConfig.getUserSettings().fileDownloadPath,

@@ -79,7 +79,6 @@ await Promise.all(
 // their window title, so that every route of the page table opens a real page.
 const PLACEHOLDERS = {
   webview: 'DazizOZ',
-  browser: 'DazizOZ 内嵌浏览器',
   video: 'DazizOZ 播放器',
   'local-video': 'DazizOZ 本地播放器',
   feedback: '意见反馈',

@@ -1,5 +1,6 @@
 import type { Accounts } from './data/accounts.js';
 import type { Catalogue } from './data/catalogue.js';
+import type { Feedbacks } from './data/feedbacks.js';
 import type { UpdateOffer } from './data/updateOffer.js';
 import type { UpdatePackages } from './data/updatePackages.js';
 
@@ -10,6 +11,8 @@ export interface ServiceContext {
   accounts: Accounts;
   updates: UpdateOffer;
   packages: UpdatePackages;
+  /** What the support service received; the control API reads it. */
+  feedbacks: Feedbacks;
   mediaDir: string;
   log: (line: string) => void;
 }

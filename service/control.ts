@@ -3,6 +3,7 @@ import { parseFailureOrder } from './failure.js';
 import { parseHostileAddresses } from './hostileAddresses.js';
 import type { RequestBody } from './body.js';
 import type { Accounts } from './data/accounts.js';
+import type { Feedbacks } from './data/feedbacks.js';
 import { parseAnnouncedUpdate } from './data/updateOffer.js';
 import type { UpdateOffer } from './data/updateOffer.js';
 import { packageOffers, type UpdatePackages } from './data/updatePackages.js';
@@ -21,6 +22,7 @@ export interface ControlState {
   packages: UpdatePackages;
   hostile: HostileAddresses;
   domain: string;
+  feedbacks: Feedbacks;
 }
 
 export interface ControlRequest {
@@ -90,6 +92,11 @@ export function handleControl(state: ControlState, request: ControlRequest): Ser
       return { json: { ok: true } };
     case 'GET /packages':
       return packageOffers(state.packages, state.domain, request.query.version);
+    case 'GET /feedbacks':
+      return { json: state.feedbacks.list() };
+    case 'DELETE /feedbacks':
+      state.feedbacks.clear();
+      return { json: { ok: true } };
     case 'GET /codes':
       return { json: state.accounts.issuedCodes() };
     default:

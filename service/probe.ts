@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { ROLE_LABELS } from './roles.js';
 import type { IncomingHttpHeaders } from 'node:http';
+import type { ReceivedFeedback } from './data/feedbacks.js';
 import type { AnnouncedUpdate } from './data/updateOffer.js';
 import type { RecordedRequest } from './record.js';
 import type { RoleKey } from './roles.js';
@@ -94,5 +95,6 @@ export function controlClient(serviceUrl: string) {
     /** Until cleared, the content roles carry these in place of half of their links and pictures. */
     serveHostileAddresses: (addresses: readonly string[]) => call('POST', 'addresses', { addresses }),
     clearHostileAddresses: () => call('DELETE', 'addresses'),
+    feedbacks: () => call('GET', 'feedbacks') as Promise<ReceivedFeedback[]>,
   };
 }

@@ -103,7 +103,7 @@ describe('navigation policy', () => {
     const { runtime, main } = started();
     expect(main.webContents.pageOpenWindow('http://www.dazizoz.test/topic/1')).toBeUndefined();
     const browser = runtime.createdWindows.at(-1)!;
-    expect(browser.webContents.getURL()).toBe(`file:///app/dist/page/browser.html?url=${encodeURIComponent('http://www.dazizoz.test/topic/1')}`);
+    expect(browser.webContents.getURL()).toBe('http://www.dazizoz.test/topic/1');
     expect(runtime.createdWindows).toHaveLength(3);
   });
 

@@ -7,6 +7,7 @@ import type { AppWindow, CancellableEvent, IpcFrame, WindowOpenDetails, WindowOp
 import type { MainContext } from '../context.js';
 import { isAppPage, originOf } from '../windows/appPage.js';
 import type { CreateWindowRequest, WindowRecord } from '../windows/windowRecord.js';
+import { staysInBrowser } from '../browser/browserRules.js';
 import { urlInspect, type InspectResult } from './urlInspect.js';
 
 /** What the policy needs of the window manager. */
@@ -104,15 +105,19 @@ export function createNavigation(context: NavigationContext, windows: Navigation
   };
 
   const documentOf = (windowId: number): IpcFrame => ({ url: windows.documentOf(windowId), isMainFrame: true });
+  // The in-app browser is a web browser for pages the client has no window for: those it shows itself.
+  const inBrowser = (address: string, windowId: number): boolean => windows.getVlWinById(windowId)?.type === 'browser' && staysInBrowser(address, classify(address));
 
   return {
     willNavigateHandler(event, address, windowId) {
+      if (inBrowser(address, windowId)) return;
       event.preventDefault();
       guarded(address, windowId, documentOf(windowId));
     },
     willRedirectHandler(event, address, windowId) {
       // The third-page window follows its own site's redirects in place, under Chromium's redirect
       // limit; anything else is routed as if the page had navigated there.
+      if (inBrowser(address, windowId)) return;
       const result = classify(address);
       const isThirdPage = windows.getVlWinById(windowId)?.type === 'thirdPage';
       if (result && 'type' in result && result.type === 'thirdPage' && isThirdPage) return;
@@ -122,7 +127,9 @@ export function createNavigation(context: NavigationContext, windows: Navigation
       if (isThirdPage) context.runtime.fromId(windowId)?.close();
     },
     windowOpenHandler(details, windowId) {
-      guarded(details.url, windowId, details.frame);
+      const browser = inBrowser(details.url, windowId) ? context.runtime.fromId(windowId) : undefined;
+      if (browser) browser.loadURL(details.url).catch((error: unknown) => console.error('[navigation] the in-app browser did not load a page', error instanceof Error ? error.message : error));
+      else guarded(details.url, windowId, details.frame);
       return { action: 'deny' };
     },
   };

@@ -7,13 +7,15 @@ import { windowsConfig, type WindowOptionTable } from '../../core/windowsConfig.
 import { HIDDEN_WINDOW_TYPES, type PageWindowType } from '../../core/windowsType.js';
 import type { DownloadItem, UserInfo } from '../../core/messageContract.js';
 import type { AppWindow, PageDataSource, Size, WindowOptions } from '../../platform/runtime/port.js';
+import { BROWSER_USER_AGENT, browserAddress } from '../browser/browserRules.js';
+import { browserPageType } from '../browser/browserPageView.js';
 import type { MainContext } from '../context.js';
 import { SharedState } from '../hub/sharedState.js';
 import type { PageMessages } from '../hub/pageMessages.js';
 import { createNavigation, type Navigation } from '../navigation/navigationPolicy.js';
 import { roleHost } from '../navigation/roleHost.js';
 import { isAppPage } from './appPage.js';
-import { reportOutsidePageView, type MainStat } from './outsidePageView.js';
+import { reportOutsidePageView, reportWebPageView, type MainStat } from './outsidePageView.js';
 import { createPageData } from './pageData.js';
 import { appPagePolicy } from './pagePolicy.js';
 import { PageFunctions, type PageFunctionName } from './pageFunctions.js';
@@ -116,9 +118,13 @@ export class WindowManager {
 
   createWindow(request: CreateWindowRequest = {}): AppWindow {
     const target = this.#target(request);
+    const lastp = request.senderVlWin?.data.cntp;
     if (target.type === 'thirdPage') {
-      const lastp = request.senderVlWin?.data.cntp;
       reportOutsidePageView(this.deps.stat, target.address, roleHost(this.context.service, 'orderPages'), this.deps.getUserInfo(), lastp);
+    }
+    if (target.type === 'browser') {
+      const cntp = browserPageType(target.address, roleHost(this.context.service, 'search'));
+      reportWebPageView(this.deps.stat, target.address, cntp, this.deps.getUserInfo(), lastp);
     }
     const existing = this.#existing(target.type);
     return existing ? this.#retarget(existing, target, request) : this.#open(target, request);
@@ -126,6 +132,10 @@ export class WindowManager {
 
   #target(request: CreateWindowRequest): Target {
     const url = request.url ?? '/page/index';
+    // The in-app browser's window shows the web page itself, under a navigation bar the bridge draws.
+    if (url === '/page/browser') {
+      return { type: 'browser', address: browserAddress(request.params?.url), options: { ...this.#winConf.browser, ...request.options }, isAppPage: false };
+    }
     if (isPagePath(url) && url !== '/page/third') {
       const { type, file } = pagesConfig[url];
       return {
@@ -215,7 +225,7 @@ export class WindowManager {
     const window = runtime.createWindow(windowOptions);
     // The user record travels beside the start arguments, never on a command line another process
     // can read, and only to the documents that may read it.
-    window.webContents.setPageData(this.#pageData);
+    window.webContents.setPageData(type === 'browser' ? inAppBrowser(this.#pageData) : this.#pageData);
     this.deps.messages.trust(window);
     if (settings.get('VL_DEBUG') === true) window.webContents.openDevTools();
     this.windowsMap.set(type, {
@@ -233,7 +243,7 @@ export class WindowManager {
     if (type === 'video' || type === 'main') window.on('focus', () => this.deps.initTray());
     if (type === 'video') this.deps.addPowerSaveBlocker(window);
     const page = window.webContents;
-    page.setUserAgent(page.getUserAgent() + USER_AGENT_SUFFIX);
+    page.setUserAgent(type === 'browser' ? BROWSER_USER_AGENT : page.getUserAgent() + USER_AGENT_SUFFIX);
     this.#wire(window, type);
     const loadStart = runtime.clock.now();
     window.once('ready-to-show', () => console.log(`[windows] ${type} ready to show after ${runtime.clock.now() - loadStart} ms`));
@@ -312,6 +322,17 @@ export class WindowManager {
       });
     });
   }
+}
+
+/** The page data of the in-app browser's documents: each as any window's, and told to draw the navigation bar. */
+function inAppBrowser(source: PageDataSource): PageDataSource {
+  return {
+    other: { ...source.other, inAppBrowser: true },
+    document(url) {
+      const data = source.document(url);
+      return data && { ...data, inAppBrowser: true };
+    },
+  };
 }
 
 function live(window: AppWindow | undefined): AppWindow | undefined {

@@ -26,6 +26,12 @@ export const LAYERS = [
     tests: { folders: ['service/'], packages: VITEST },
   },
   {
+    files: 'main/feedback/',
+    why: 'main/feedback packs the log file for the feedback window: what main/ may import, and the zip writer yazl.',
+    may: { folders: ['core/', 'main/', 'platform/runtime/', 'platform/addons/'], except: [CHROMIUM_HOST], packages: ['yazl'], node: true },
+    tests: { packages: [...VITEST, 'yauzl'] },
+  },
+  {
     files: 'main/index.ts',
     why: 'main/index.ts makes the Chromium runtime: it imports core/, main/, platform/runtime/ with the Chromium host and Node built-ins.',
     may: { folders: ['core/', 'main/', 'platform/runtime/', 'platform/addons/'], node: true },
@@ -84,8 +90,8 @@ export const LAYERS = [
   })),
   {
     files: 'service/',
-    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js, qrcode, yazl and Node built-ins.',
-    may: { folders: ['service/'], packages: ['jpeg-js', 'qrcode', 'yazl'], node: true },
+    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js, qrcode, the zip libraries and Node built-ins.',
+    may: { folders: ['service/'], packages: ['jpeg-js', 'qrcode', 'yazl', 'yauzl'], node: true },
     tests: { packages: VITEST },
   },
   {

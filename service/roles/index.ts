@@ -24,6 +24,7 @@ import { registerRankList } from './rankList.js';
 import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
 import { registerUpdatePackages } from './updatePackages.js';
+import { registerSupport } from './support.js';
 import { registerUsagePixel } from './usage-pixel.js';
 import { registerWebSite } from './webSite.js';
 import type { ServiceContext } from '../context.js';
@@ -59,4 +60,5 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerLibrary(router, context);
   registerWebSite(router);
   registerGuid(router);
+  registerSupport(router, context);
 }

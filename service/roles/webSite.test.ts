@@ -48,7 +48,16 @@ describe('web site landing pages', () => {
     expect([answer.status, answer.headers['content-type'], answer.body.length]).toEqual([200, 'text/html; charset=utf-8', 0]);
   });
 
+  it('links each help page to the next and the one before, the next also in a new window', async () => {
+    const links = async (path: string) => [...(await page(path)).body.toString('utf8').matchAll(/<a class="[^"]+" href="([^"]+)"( target="_blank")?/g)].map(([, href, target]) => `${href}${target ? ' new window' : ''}`);
+    expect(await links('/help/1.html')).toEqual(['/help/2.html', '/help/2.html new window']);
+    expect(await links('/help/2.html')).toEqual(['/help/1.html', '/help/3.html', '/help/3.html new window']);
+    expect(await links('/help/3.html')).toEqual(['/help/2.html']);
+  });
+
   it.each([
+    ['a help page past the last', '/help/4.html'],
+    ['a help page of another form', '/help/1.htm'],
     ['an unknown kind', '/news/1.html'],
     ['a kind\'s prefix with another form', '/act/../credits'],
     ['markup in a path', '/event/%3Cscript%3E'],

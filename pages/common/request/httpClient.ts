@@ -89,3 +89,8 @@ export function httpPostForm(url: string, params: QueryRecord = {}, options: Htt
     options,
   );
 }
+
+/** A POST of a multipart form; the browser writes its content type with the boundary. */
+export function httpPostMultipart(url: string, form: FormData, options: HttpOptions = {}): Promise<HttpResponse> {
+  return send(url, { method: 'POST', body: form }, options);
+}
