@@ -14,15 +14,16 @@ const PAGE_AREAS = ['main-window', 'player', 'account', 'download', 'update', 't
 export const LAYERS = [
   {
     files: 'core/',
-    why: 'core/ is compiled into both processes: it imports only core/ (no Node, no DOM library, no other folder).',
-    may: { folders: ['core/'] },
+    why: 'core/ is compiled into both processes: it imports only core/ and semver (no Node, no DOM library, no other folder).',
+    may: { folders: ['core/'], packages: ['semver'] },
     tests: { packages: VITEST, node: true },
   },
   {
     files: 'main/',
-    why: 'main/ is written against the runtime port: it imports core/, main/, platform/runtime/ without the Chromium host (only main/index.ts knows it), platform/addons/ and Node built-ins.',
-    may: { folders: ['core/', 'main/', 'platform/runtime/', 'platform/addons/'], except: [CHROMIUM_HOST], node: true },
-    tests: { packages: VITEST },
+    why: 'main/ is written against the runtime port: it imports core/, main/, platform/runtime/ without the Chromium host (only main/index.ts knows it), platform/addons/, semver, yauzl and Node built-ins.',
+    may: { folders: ['core/', 'main/', 'platform/runtime/', 'platform/addons/'], except: [CHROMIUM_HOST], packages: ['semver', 'yauzl'], node: true },
+    // The updater's tests unpack the stand-in's real update packages.
+    tests: { folders: ['service/'], packages: VITEST },
   },
   {
     files: 'main/index.ts',
@@ -83,8 +84,8 @@ export const LAYERS = [
   })),
   {
     files: 'service/',
-    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js and Node built-ins.',
-    may: { folders: ['service/'], packages: ['jpeg-js'], node: true },
+    why: 'The stand-in is a separate program and never imports client code: only service/, jpeg-js, yazl and Node built-ins.',
+    may: { folders: ['service/'], packages: ['jpeg-js', 'yazl'], node: true },
     tests: { packages: VITEST },
   },
   {

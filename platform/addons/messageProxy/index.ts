@@ -1,0 +1,1 @@
+export { ServiceMessage, recordedHandovers, type Handover } from './serviceMessage.js';
