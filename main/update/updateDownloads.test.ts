@@ -2,19 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPDATE_DOWNLOAD, UPDATE_EVENT, UPDATE_INSTALL, type UpdateInfo } from '../../core/messageContract.js';
 import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js';
 import { readyTestShell } from '../windows/testShell.fixture.js';
-import type { PackageUpdater, PackageUpdaterEvents } from './packageUpdater.js';
+import type { PackageUpdater } from './packageUpdater.js';
+import type { UpdateProgress, UpdaterEvents } from './updater/index.js';
 import { serveUpdateDownloads, UPDATE_WINDOW_TYPES } from './updateDownloads.js';
 
 /** An updater whose download ends when the test says, recording what the flow asked of it. */
 class FakeUpdater implements PackageUpdater {
   readonly calls: string[] = [];
-  readonly handlers: { [E in keyof PackageUpdaterEvents]?: PackageUpdaterEvents[E] } = {};
+  readonly handlers: { [E in keyof UpdaterEvents]?: (...args: UpdaterEvents[E]) => void } = {};
   info: UpdateInfo | undefined;
   installFails = false;
-  on<E extends keyof PackageUpdaterEvents>(event: E, handler: PackageUpdaterEvents[E]): void {
+  on<E extends keyof UpdaterEvents & string>(event: E, handler: (...args: UpdaterEvents[E]) => void): this {
     this.handlers[event] = handler as never;
+    return this;
   }
-  setUpdateInfo(info: UpdateInfo): void {
+  setUpdateInfo(info: UpdateInfo | undefined): void {
     this.info = info;
   }
   downloadUpdates(): void {
@@ -28,6 +30,8 @@ class FakeUpdater implements PackageUpdater {
     return this.installFails ? Promise.reject(new Error('the helper could not start')) : Promise.resolve();
   }
 }
+
+const progress = (current: number, max: number): UpdateProgress => ({ name: 'p.zip', current, max, loading: (100 * current) / max });
 
 function setUp(updateInfo: UpdateInfo = { version: '2.0.0', md5: 'ab' }) {
   const shell = readyTestShell();
@@ -63,9 +67,9 @@ describe('the update windows\' package download', () => {
     const prompt = open('/page/upgrade');
     prompt.webContents.pageMessage(UPDATE_DOWNLOAD);
     expect(updater.calls).toEqual(['download 2.0.0']);
-    updater.handlers.DOWNLOAD_PROCESS!({ name: 'p.zip', current: 50, max: 200, loading: 25 });
+    updater.handlers.DOWNLOAD_PROCESS!(progress(50, 200));
     // No length in the answer: the page must see that the share is unknown, not a number.
-    updater.handlers.DOWNLOAD_PROCESS!({ name: 'p.zip', current: 60, max: Number.NaN, loading: Number.NaN });
+    updater.handlers.DOWNLOAD_PROCESS!(progress(60, Number.NaN));
     updater.handlers.DOWNLOAD_FAILED!(new Error('the connection was lost'));
     prompt.webContents.pageMessage(UPDATE_DOWNLOAD);
     updater.handlers.DOWNLOAD_COMPLETE!('/res/.patch');
