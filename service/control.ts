@@ -5,6 +5,7 @@ import type { RequestBody } from './body.js';
 import type { Accounts } from './data/accounts.js';
 import { parseAnnouncedUpdate } from './data/updateOffer.js';
 import type { UpdateOffer } from './data/updateOffer.js';
+import { packageOffers, type UpdatePackages } from './data/updatePackages.js';
 import type { FailureTable } from './failure.js';
 import type { HostileAddresses } from './hostileAddresses.js';
 import type { RequestRecord } from './record.js';
@@ -17,7 +18,9 @@ export interface ControlState {
   failures: FailureTable;
   accounts: Accounts;
   updates: UpdateOffer;
+  packages: UpdatePackages;
   hostile: HostileAddresses;
+  domain: string;
 }
 
 export interface ControlRequest {
@@ -60,7 +63,7 @@ function serveHostile(state: ControlState, body: RequestBody): ServiceAnswer {
 }
 
 /** The test-facing API; nothing here is reachable through a role's own paths. */
-export function handleControl(state: ControlState, request: ControlRequest): ServiceAnswer {
+export function handleControl(state: ControlState, request: ControlRequest): ServiceAnswer | Promise<ServiceAnswer> {
   const endpoint = `${request.method.toUpperCase()} ${request.path.slice(CONTROL_PREFIX.length - 1)}`;
   switch (endpoint) {
     case 'GET /health':
@@ -85,6 +88,8 @@ export function handleControl(state: ControlState, request: ControlRequest): Ser
     case 'DELETE /addresses':
       state.hostile.clear();
       return { json: { ok: true } };
+    case 'GET /packages':
+      return packageOffers(state.packages, state.domain, request.query.version);
     case 'GET /codes':
       return { json: state.accounts.issuedCodes() };
     default:

@@ -17,17 +17,20 @@ export interface FailureOrder {
   role: RoleKey;
   path?: string;
   failure: Failure;
+  /** The failure hits the next matching request only, then the role is healthy again. */
+  once?: boolean;
 }
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** Checks a control request's body; the message names the first thing that is wrong. */
 export function parseFailureOrder(input: unknown): FailureOrder | string {
-  if (typeof input !== 'object' || input === null) return 'expected a JSON object {role, mode, path?, delayMs?, code?, bytes?}';
-  const { role, mode, path, delayMs, code, bytes } = input as Record<string, unknown>;
+  if (typeof input !== 'object' || input === null) return 'expected a JSON object {role, mode, path?, delayMs?, code?, bytes?, once?}';
+  const { role, mode, path, delayMs, code, bytes, once } = input as Record<string, unknown>;
   if (!isRoleKey(role)) return `unknown role: ${String(role)}`;
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) return 'path must be a text starting with "/"';
-  const order = (failure: Failure): FailureOrder => (path === undefined ? { role, failure } : { role, path, failure });
+  if (once !== undefined && typeof once !== 'boolean') return 'once must be true or false';
+  const order = (failure: Failure): FailureOrder => ({ role, ...(path === undefined ? {} : { path }), failure, ...(once ? { once } : {}) });
   switch (mode) {
     case 'none':
     case 'noAnswer':
@@ -59,8 +62,11 @@ export function parseFailureOrder(input: unknown): FailureOrder | string {
  */
 export class FailureTable {
   readonly #byRole = new Map<RoleKey, { all?: Failure; paths: Map<string, Failure> }>();
+  /** The failures of orders given with `once`, each removed when it has been taken. */
+  readonly #once = new WeakSet<Failure>();
 
   set(order: FailureOrder): void {
+    if (order.once) this.#once.add(order.failure);
     if (order.path === undefined) {
       this.#byRole.set(order.role, { all: order.failure, paths: new Map() });
       return;
@@ -73,9 +79,16 @@ export class FailureTable {
     entry.paths.set(order.path, order.failure);
   }
 
+  /** The failure for one request; an order given `once` is used up by it. */
   lookup(role: RoleKey, path: string): Failure {
     const entry = this.#byRole.get(role);
-    return entry?.paths.get(path) ?? entry?.all ?? { mode: 'none' };
+    const failure = entry?.paths.get(path) ?? entry?.all;
+    if (!entry || !failure) return { mode: 'none' };
+    if (this.#once.has(failure)) {
+      if (entry.paths.get(path) === failure) entry.paths.delete(path);
+      else delete entry.all;
+    }
+    return failure;
   }
 
   reset(): void {

@@ -64,7 +64,12 @@ export interface FailOrder {
   delayMs?: number;
   code?: number;
   bytes?: number;
+  /** Only the next matching request fails. */
+  once?: boolean;
 }
+
+/** What the control API says of the update packages of one version. */
+export type PackageOffers = Record<'patch' | 'tampered' | 'escaping', { url: string; path: string; md5: string; size: number }>;
 
 export function controlClient(serviceUrl: string) {
   const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
@@ -85,6 +90,7 @@ export function controlClient(serviceUrl: string) {
     fail: (order: FailOrder) => call('POST', 'fail', order),
     resetFailures: () => call('DELETE', 'fail'),
     announceUpdate: (update: AnnouncedUpdate) => call('POST', 'update', update),
+    packages: (version: string) => call('GET', `packages?version=${encodeURIComponent(version)}`) as Promise<PackageOffers>,
     /** Until cleared, the content roles carry these in place of half of their links and pictures. */
     serveHostileAddresses: (addresses: readonly string[]) => call('POST', 'addresses', { addresses }),
     clearHostileAddresses: () => call('DELETE', 'addresses'),

@@ -11,6 +11,7 @@ import { addCorsHeaders, answerPreflight, isPreflight } from './cors.js';
 import { Accounts } from './data/accounts.js';
 import { generateCatalogue } from './data/catalogue.js';
 import { UpdateOffer } from './data/updateOffer.js';
+import { UpdatePackages } from './data/updatePackages.js';
 import { FailureTable } from './failure.js';
 import { hostName, roleOfHost } from './host.js';
 import { HostileAddresses } from './hostileAddresses.js';
@@ -33,6 +34,8 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** Where the media files are; the committed clips by default. */
   mediaDir?: string;
+  /** The built client whose files the update packages hold; this repository by default. */
+  clientDir?: string;
 }
 
 export interface RunningService {
@@ -59,9 +62,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const failures = new FailureTable();
   const accounts = new Accounts(roleOrigin('imageHost', domain), log);
   const updates = new UpdateOffer();
+  const packages = new UpdatePackages(options.clientDir);
   const hostile = new HostileAddresses(domain);
   const router = new Router();
-  registerRoles(router, { domain, catalogue, accounts, updates, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
+  registerRoles(router, { domain, catalogue, accounts, updates, packages, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
 
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -130,7 +134,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       addCorsHeaders(request, response);
       const bytes = await readBytes(request, BODY_LIMIT);
       const body = parseBody(bytes, request.headers['content-type']);
-      writeAnswer(response, handleControl({ record, failures, accounts, updates, hostile }, { method, path: target.path, query: target.query, body }), headOnly);
+      const control = { record, failures, accounts, updates, packages, hostile, domain };
+      writeAnswer(response, await handleControl(control, { method, path: target.path, query: target.query, body }), headOnly);
       return;
     }
     const role = roleOfHost(request.headers.host, domain);

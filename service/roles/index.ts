@@ -23,6 +23,7 @@ import { registerPlaySource } from './play-source.js';
 import { registerRankList } from './rankList.js';
 import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
+import { registerUpdatePackages } from './updatePackages.js';
 import { registerUsagePixel } from './usage-pixel.js';
 import { registerWebSite } from './webSite.js';
 import type { ServiceContext } from '../context.js';
@@ -31,6 +32,7 @@ import type { Router } from '../router.js';
 /** Every role's endpoints; a role module added later registers here. */
 export function registerRoles(router: Router, context: ServiceContext): void {
   registerConfig(router, context);
+  registerUpdatePackages(router, context);
   registerUsagePixel(router);
   registerStatCollector(router);
   registerErrorCollector(router);
