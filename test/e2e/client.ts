@@ -82,16 +82,14 @@ export interface LaunchOptions {
   display?: string;
   /** More environment for the client, e.g. BROWSER, which the system browser opener hands addresses to. */
   env?: Record<string, string>;
-  /** The copy of the built client to run; the repository's own build by default. */
-  root?: string;
 }
 
 /** Runs the built client as `npm start` would (headless unless given a display), with its own user data. */
-export async function launchClient(hostsFile: string, { args = [], userDataDir, display, env = {}, root: clientRoot = root }: LaunchOptions = {}): Promise<RunningClient> {
+export async function launchClient(hostsFile: string, { args = [], userDataDir, display, env = {} }: LaunchOptions = {}): Promise<RunningClient> {
   const dataDir = userDataDir ?? mkdtempSync(join(tmpdir(), 'ozritv-user-'));
   let log = '';
   const child = spawn(process.execPath, ['out/main/index.js', ...(display ? [] : ['--headless']), `--user-data-dir=${dataDir}`, ...args], {
-    cwd: clientRoot,
+    cwd: root,
     env: { ...process.env, OZRITV_HOSTS_FILE: hostsFile, OZRITV_REMOTE_DEBUGGING: '1', ...(display ? { DISPLAY: display } : {}), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

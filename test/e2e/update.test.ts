@@ -56,6 +56,66 @@ describe('updating the client', () => {
     userDataDir = returningUserDir('ozritv-update-');
   };
 
+  it('downloads a prompted update, resuming after the connection drops halfway, patches itself and starts at the new version', async () => {
+    prepare();
+    const control = controlClient(service.url);
+    await control.announceUpdate({ version: NEW_VERSION, updateType: 1, url: offers.patch.url, md5: offers.patch.md5, imageList: [] });
+    await control.fail({ role: 'support', path: offers.patch.path, mode: 'cutAfter', bytes: Math.floor(offers.patch.size / 2), once: true });
+    const client = await start();
+    const prompt = await client.page(isPage('upgrade'));
+    await prompt.waitForSelector('.update-screen__upgrade');
+    await prompt.click('.update-screen__upgrade');
+    // The cut connection fails the first attempt; what arrived stays for the next.
+    await prompt.waitForSelector('.update-screen__retry');
+    await shoot(prompt, 'connection-lost');
+    const since = Date.now();
+    const exited = exitOf(client);
+    await prompt.click('.update-screen__retry');
+    expect(await exited).toBe(0);
+
+    const resumed = await control.requests({ role: 'support', path: offers.patch.path, since });
+    expect(resumed.map((request) => request.headers.range)).toEqual([`bytes=${Math.floor(offers.patch.size / 2)}-`]);
+    const relaunched = await attachToRelaunched(userDataDir);
+    try {
+      const main = await waitFor('the main window', () => relaunched.contexts().flatMap((c) => c.pages()).find((p) => isPage('index')(p.url())), 20_000);
+      await main.waitForSelector('.window-buttons');
+      expect(await main.evaluate(() => (globalThis as unknown as { vazBridge: { getDeviceInfo(): { version: string } } }).vazBridge.getDeviceInfo().version)).toBe(NEW_VERSION);
+      await shoot(main, 'relaunched');
+    } finally {
+      await relaunched.close().catch(() => undefined);
+    }
+    expect(versionOf(copy)).toBe(NEW_VERSION);
+    expect(existsSync(join(copy, '.patch'))).toBe(false);
+  });
+
+  it('installs a silent update at the next start, exactly once', async () => {
+    prepare();
+    const control = controlClient(service.url);
+    await control.announceUpdate({ version: NEW_VERSION, updateType: 2, url: offers.patch.url, md5: offers.patch.md5 });
+    const first = await start();
+    await waitFor('the silent download to be stored', () => (settingsFile().AUTO_UPGRADE_INFO ? true : undefined), 30_000);
+    // Nothing is installed while the client runs: the user is not interrupted.
+    expect(versionOf(copy)).toBe('1.0.0');
+    expect(first.process.exitCode).toBeNull();
+    await first.stop();
+    await control.announceUpdate({ version: '1.0.0', updateType: 1 });
+
+    const second = await start();
+    expect(await exitOf(second)).toBe(0);
+    const relaunched = await attachToRelaunched(userDataDir);
+    await relaunched.close().catch(() => undefined);
+    expect(versionOf(copy)).toBe(NEW_VERSION);
+    expect(settingsFile().AUTO_UPGRADE_INFO).toBeUndefined();
+    await endClients(userDataDir);
+
+    // The start after it is an ordinary one: nothing is installed again.
+    const third = await start();
+    const main = await third.page(isPage('index'));
+    await main.waitForSelector('.window-buttons');
+    expect(third.process.exitCode).toBeNull();
+    expect(clientProcesses(userDataDir)).toEqual([third.process.pid]);
+  });
+
   it('refuses a tampered package of a prompted update and says so', async () => {
     prepare();
     await controlClient(service.url).announceUpdate({ version: NEW_VERSION, updateType: 1, url: offers.tampered.url, md5: offers.tampered.md5, content: '<p>修复了一些问题</p><img src=x onerror="document.title=1">' });
