@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createChromiumRuntime } from '../platform/runtime/chromium/chromiumRuntime.js';
@@ -39,6 +39,9 @@ const runtime = createChromiumRuntime({
   userDataDir: launch.userDataDir,
   codeCacheDir: join(launch.cacheDir, 'code'),
   version,
+  // A copy of the client made from a build counts as installed, and is what an update patches; a
+  // source checkout (with its ".git") is a developer's tree and is never patched.
+  isPackaged: !existsSync(join(appPath, '.git')),
   argv: [process.argv[1] ?? 'ozritv-client', ...launch.argv],
   headless: launch.headless,
   hostResolverRules: hostResolverRules(service.resolve),

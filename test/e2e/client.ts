@@ -12,6 +12,9 @@ const root = existsSync(join(above, 'package.json')) ? above : join(above, '..')
 
 export type StandIn = Awaited<ReturnType<typeof startService>>;
 
+/** The repository's folder, which holds the client's build. */
+export const repositoryDir = root;
+
 /** The stand-in on a free loopback port, and a hosts file that points the client at it. */
 export async function startStandIn(): Promise<StandIn & { hostsFile: string }> {
   const service = await startService({ port: 0 });
@@ -82,14 +85,16 @@ export interface LaunchOptions {
   display?: string;
   /** More environment for the client, e.g. BROWSER, which the system browser opener hands addresses to. */
   env?: Record<string, string>;
+  /** The copy of the client to run (see `patchableClient`); the repository's build by default. */
+  appDir?: string;
 }
 
 /** Runs the built client as `npm start` would (headless unless given a display), with its own user data. */
-export async function launchClient(hostsFile: string, { args = [], userDataDir, display, env = {} }: LaunchOptions = {}): Promise<RunningClient> {
+export async function launchClient(hostsFile: string, { args = [], userDataDir, display, env = {}, appDir = root }: LaunchOptions = {}): Promise<RunningClient> {
   const dataDir = userDataDir ?? mkdtempSync(join(tmpdir(), 'ozritv-user-'));
   let log = '';
   const child = spawn(process.execPath, ['out/main/index.js', ...(display ? [] : ['--headless']), `--user-data-dir=${dataDir}`, ...args], {
-    cwd: root,
+    cwd: appDir,
     env: { ...process.env, OZRITV_HOSTS_FILE: hostsFile, OZRITV_REMOTE_DEBUGGING: '1', ...(display ? { DISPLAY: display } : {}), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

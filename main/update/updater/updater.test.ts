@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -188,6 +189,31 @@ describe('Updater installation', () => {
     expect(recordedHandovers().length).toBe(before);
     expect(logged).toHaveBeenCalled();
     logged.mockRestore();
+  });
+});
+
+describe('Updater.verifyStoredPackage', () => {
+  it('holds for a package unpacked from the announced digest, and not for another digest', async () => {
+    const { updater } = makeUpdater({ installed: false }, record('patch'));
+    expect(await download(updater)).toEqual(['DOWNLOAD_COMPLETE', expect.any(String)]);
+    expect(await updater.verifyStoredPackage()).toBe(true);
+    updater.setUpdateInfo(record('patch', { md5: 'f'.repeat(32) }));
+    expect(await updater.verifyStoredPackage()).toBe(false);
+  });
+
+  it.each([
+    ['holds for an installer that matches its digest', 'the installer', true],
+    ['fails for an installer changed on disk', 'another installer', false],
+  ])('%s', async (_, content, holds) => {
+    const { updater } = makeUpdater({ platform: 'win32' }, record('patch', { url: 'http://support.dazizoz.test/setup.exe', md5: createHash('md5').update('the installer').digest('hex') }));
+    mkdirSync(updateFolder(), { recursive: true });
+    writeFileSync(updater.getDownloadTargetPath()!, content);
+    expect(await updater.verifyStoredPackage()).toBe(holds);
+  });
+
+  it('fails without a stored package', async () => {
+    const { updater } = makeUpdater({ installed: false }, record('patch'));
+    expect(await updater.verifyStoredPackage()).toBe(false);
   });
 });
 

@@ -1,12 +1,12 @@
 import { spawn } from 'node:child_process';
-import { copyFile, mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { UpdateInfo } from '../../../core/messageContract.js';
 import { isNewerVersion } from '../../../core/semver.js';
 import { Emitter } from '../../../platform/runtime/emitter.js';
 import type { DesktopRuntime } from '../../../platform/runtime/port.js';
-import { verifyDigest } from './digest.js';
+import { md5OfFile, verifyDigest } from './digest.js';
 import { DOWNLOAD_EVENTS, Downloader, type UpdateProgress } from './downloader.js';
 import type { HelperSpec } from './helper/patchHelper.js';
 import { loadMessageProxy, type MessageProxyAddon } from './messageProxy.js';
@@ -69,6 +69,9 @@ async function exists(path: string): Promise<boolean> {
     () => false,
   );
 }
+
+/** Beside the folder, never in it: the installer is the folder's first entry. */
+const digestNote = (unzipPath: string): string => `${unzipPath}.md5`;
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 
@@ -223,20 +226,51 @@ export class Updater {
       this.#events.emit(UPGRADE_EVENTS.DOWNLOAD_COMPLETE, path);
       return;
     }
-    const names = this.#names();
-    if (!names) return;
-    await this.unzipUpgradeFile(path, this.#patchable ? patchFolder(this.#folders.resources) : updateFolder(this.#folders, names));
+    const folder = this.#unpackFolder();
+    if (folder !== undefined) await this.unzipUpgradeFile(path, folder);
   }
 
-  /** Unpacks a verified zip package; the zip is deleted only once its content is in place. */
+  #unpackFolder(): string | undefined {
+    const names = this.#names();
+    if (!names) return undefined;
+    return this.#patchable ? patchFolder(this.#folders.resources) : updateFolder(this.#folders, names);
+  }
+
+  /**
+   * Unpacks a verified zip package; the zip is deleted only once its content is in place, and its
+   * digest is noted beside the folder, so that what was unpacked can be checked again later.
+   */
   async unzipUpgradeFile(filePath: string, unzipPath: string): Promise<void> {
     try {
+      const digest = await md5OfFile(filePath);
       await unpackZip(filePath, unzipPath);
+      await writeFile(digestNote(unzipPath), digest);
       await rm(filePath, { force: true });
       const first = (await readdir(unzipPath))[0];
       this.#events.emit(UPGRADE_EVENTS.DOWNLOAD_COMPLETE, first ?? filePath);
     } catch (error) {
       this.#events.emit(UPGRADE_EVENTS.UPGRADE_FAILED, asError(error));
+    }
+  }
+
+  /**
+   * Whether the package stored for the current record is still the one its digest names: the
+   * downloaded file, or for an unpacked zip, the package it was unpacked from. A silent upgrade
+   * found at a later start is installed only when this holds.
+   */
+  async verifyStoredPackage(): Promise<boolean> {
+    const target = this.getDownloadTargetPath();
+    const folder = this.#unpackFolder();
+    if (!this.info || target === undefined || folder === undefined) return false;
+    try {
+      if (await exists(target)) {
+        await verifyDigest(target, this.info.md5);
+        return true;
+      }
+      const noted = await readFile(digestNote(folder), 'utf8');
+      return typeof this.info.md5 === 'string' && noted === this.info.md5.trim().toLowerCase() && (await exists(folder));
+    } catch {
+      return false;
     }
   }
 

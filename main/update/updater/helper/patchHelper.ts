@@ -144,6 +144,8 @@ export async function runHelper(spec: HelperSpec): Promise<HelperOutcome> {
     await rename(patch, aside).catch(() => rm(patch, { recursive: true, force: true }).catch(() => undefined));
   }
   await rm(backup, { recursive: true, force: true }).catch(() => undefined);
+  // The updater's note of the patch's digest goes with the patch.
+  await rm(`${patch}.md5`, { force: true }).catch(() => undefined);
   relaunch(spec);
   return outcome;
 }
