@@ -101,7 +101,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
       messages,
       createWindow,
       showPopup: popups.showPopup,
-      installAndQuit: (info) => installStoredUpgrade(new Updater(updaterDeps, info), info, installRoad(runtime.platform)),
+      installAndQuit: (info) => installStoredUpgrade(new Updater(updaterDeps, info), installRoad(runtime.platform)),
     });
     const trays = createTrayManager(context, {
       createWindow: (args) => createWindow(args as CreateWindowRequest),

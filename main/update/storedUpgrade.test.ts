@@ -1,58 +1,30 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installStoredUpgrade, type StoredUpdater } from './storedUpgrade.js';
+import { describe, expect, it } from 'vitest';
+import type { InstallRoad } from './updater/index.js';
+import { installStoredUpgrade } from './storedUpgrade.js';
 
-const INSTALLER = 'installer bytes';
-const INSTALLER_MD5 = '92e746f0c579159888b6d46cc04bec37';
-
-let dir: string;
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'stored-upgrade-'));
-});
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-function updater(target: string, installer: string | undefined) {
+function updater(stillGenuine: boolean) {
   const installs: string[] = [];
-  const fake: StoredUpdater = {
+  const fake = {
     ready: Promise.resolve(),
-    getDownloadTargetPath: () => target,
-    getDownloadedExeFile: () => Promise.resolve(installer),
+    verifyStoredPackage: () => Promise.resolve(stillGenuine),
     quitAndInstall: () => (installs.push('install'), Promise.resolve()),
   };
   return { fake, installs };
 }
 
 describe('installing a stored silent upgrade', () => {
-  it('installs an installer that still matches its digest', async () => {
-    const path = join(dir, 'setup.exe');
-    writeFileSync(path, INSTALLER);
-    const { fake, installs } = updater(path, path);
-    await installStoredUpgrade(fake, { version: '2.0.0', md5: INSTALLER_MD5 }, 'installer');
-    expect(installs).toEqual(['install']);
+  it.each<[string, InstallRoad, boolean, string[]]>([
+    ['hands over an installer that still matches its digest', 'installer', true, ['install']],
+    ['leaves the patch road to the updater, which applies a waiting patch as it is made', 'patch', true, []],
+  ])('%s', async (_name, road, genuine, installs) => {
+    const made = updater(genuine);
+    await installStoredUpgrade(made.fake, road);
+    expect(made.installs).toEqual(installs);
   });
 
-  it.each([
-    ['an installer changed since its download', 'tampered bytes', { md5: INSTALLER_MD5 }, /digest/],
-    ['a record without a digest', INSTALLER, {}, /no digest/],
-  ])('refuses %s', async (_name, bytes, digest, message) => {
-    const path = join(dir, 'setup.exe');
-    writeFileSync(path, bytes);
-    const { fake, installs } = updater(path, path);
-    await expect(installStoredUpgrade(fake, { version: '2.0.0', ...digest }, 'installer')).rejects.toThrow(message);
-    expect(installs).toEqual([]);
-  });
-
-  it('refuses an installer unpacked from a zip that is gone', async () => {
-    const { fake, installs } = updater(join(dir, 'app.zip'), join(dir, 'vltv-client.exe'));
-    await expect(installStoredUpgrade(fake, { version: '2.0.0', md5: INSTALLER_MD5 }, 'installer')).rejects.toThrow(/ENOENT/);
-    expect(installs).toEqual([]);
-  });
-
-  it('leaves the patch road to the updater, which applies a waiting patch as it is made', async () => {
-    const { fake, installs } = updater(join(dir, 'app.zip'), undefined);
-    await installStoredUpgrade(fake, { version: '2.0.0', md5: INSTALLER_MD5 }, 'patch');
-    expect(installs).toEqual([]);
+  it('refuses a package missing or changed since its download', async () => {
+    const made = updater(false);
+    await expect(installStoredUpgrade(made.fake, 'installer')).rejects.toThrow(/no longer matches its digest/);
+    expect(made.installs).toEqual([]);
   });
 });

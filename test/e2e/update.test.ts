@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient, type PackageOffers } from '../../service/probe.js';
 import { launchClient, returningUserDir, startStandIn, waitFor, type RunningClient, type StandIn } from './client.js';
-import { attachToRelaunched, clientProcesses, copyOfClient, endClients, removeCopy, versionOf } from './clientCopy.js';
+import { patchableClient, type PatchableClient } from './patchableClient.js';
+import { attachToRelaunched, clientProcesses, endClients } from './relaunchedClient.js';
 
 const NEW_VERSION = '99.0.0';
 const SCREENSHOTS = 'test-results/screenshots';
@@ -12,7 +13,7 @@ const isPage = (name: string) => (url: string) => new URL(url).pathname.endsWith
 
 let service: StandIn & { hostsFile: string };
 let offers: PackageOffers;
-let copy: string;
+let copy: PatchableClient;
 let userDataDir: string;
 const running: RunningClient[] = [];
 
@@ -24,7 +25,7 @@ async function shoot(page: Page, name: string) {
 async function start(): Promise<RunningClient> {
   // The port file of a Chromium that ended would be taken for the new one's.
   rmSync(join(userDataDir, 'chromium', 'DevToolsActivePort'), { force: true });
-  const client = await launchClient(service.hostsFile, { userDataDir, root: copy });
+  const client = await launchClient(service.hostsFile, { userDataDir, appDir: copy.dir });
   running.push(client);
   return client;
 }
@@ -45,14 +46,14 @@ afterEach(async () => {
   for (const client of running.splice(0)) await client.stop();
   await endClients(userDataDir);
   await controlClient(service.url).resetFailures();
-  removeCopy(copy);
+  copy.remove();
   rmSync(userDataDir, { recursive: true, force: true });
 });
 
 describe('updating the client', () => {
   // Each case runs on a fresh copy of the built client, which it may patch.
   const prepare = () => {
-    copy = copyOfClient();
+    copy = patchableClient();
     userDataDir = returningUserDir('ozritv-update-');
   };
 
@@ -72,10 +73,11 @@ describe('updating the client', () => {
     const exited = exitOf(client);
     await prompt.click('.update-screen__retry');
     expect(await exited).toBe(0);
+    const ended = Date.now();
 
     const resumed = await control.requests({ role: 'support', path: offers.patch.path, since });
     expect(resumed.map((request) => request.headers.range)).toEqual([`bytes=${Math.floor(offers.patch.size / 2)}-`]);
-    const relaunched = await attachToRelaunched(userDataDir);
+    const relaunched = await attachToRelaunched(userDataDir, ended);
     try {
       const main = await waitFor('the main window', () => relaunched.contexts().flatMap((c) => c.pages()).find((p) => isPage('index')(p.url())), 20_000);
       await main.waitForSelector('.window-buttons');
@@ -84,8 +86,8 @@ describe('updating the client', () => {
     } finally {
       await relaunched.close().catch(() => undefined);
     }
-    expect(versionOf(copy)).toBe(NEW_VERSION);
-    expect(existsSync(join(copy, '.patch'))).toBe(false);
+    expect(copy.version()).toBe(NEW_VERSION);
+    expect(existsSync(join(copy.dir, '.patch'))).toBe(false);
   });
 
   it('installs a silent update at the next start, exactly once', async () => {
@@ -95,16 +97,16 @@ describe('updating the client', () => {
     const first = await start();
     await waitFor('the silent download to be stored', () => (settingsFile().AUTO_UPGRADE_INFO ? true : undefined), 30_000);
     // Nothing is installed while the client runs: the user is not interrupted.
-    expect(versionOf(copy)).toBe('1.0.0');
+    expect(copy.version()).toBe('1.0.0');
     expect(first.process.exitCode).toBeNull();
     await first.stop();
     await control.announceUpdate({ version: '1.0.0', updateType: 1 });
 
     const second = await start();
     expect(await exitOf(second)).toBe(0);
-    const relaunched = await attachToRelaunched(userDataDir);
+    const relaunched = await attachToRelaunched(userDataDir, Date.now());
     await relaunched.close().catch(() => undefined);
-    expect(versionOf(copy)).toBe(NEW_VERSION);
+    expect(copy.version()).toBe(NEW_VERSION);
     expect(settingsFile().AUTO_UPGRADE_INFO).toBeUndefined();
     await endClients(userDataDir);
 
@@ -132,8 +134,8 @@ describe('updating the client', () => {
     expect(await prompt.innerText('.update-screen__failure')).toBe('网络异常，升级失败，请重试。');
     await shoot(prompt, 'tampered-refused');
     expect(client.output()).toMatch(/digest/);
-    expect(versionOf(copy)).toBe('1.0.0');
-    expect(existsSync(join(copy, '.patch'))).toBe(false);
+    expect(copy.version()).toBe('1.0.0');
+    expect(existsSync(join(copy.dir, '.patch'))).toBe(false);
   });
 
   it('blocks the main window for a forced update, and closing its dialog ends the client', async () => {
@@ -151,6 +153,6 @@ describe('updating the client', () => {
     const exited = exitOf(client);
     await main.click('.forced-upgrade .update-screen__close');
     expect(await exited).toBe(0);
-    expect(versionOf(copy)).toBe('1.0.0');
+    expect(copy.version()).toBe('1.0.0');
   });
 });
