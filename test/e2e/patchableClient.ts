@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repositoryDir } from './client.js';
@@ -25,4 +25,14 @@ export function patchableClient(prefix = 'ozritv-copy-'): PatchableClient {
     version: () => (JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { version: string }).version,
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
+}
+
+/**
+ * The process of the client running on `userDataDir`, from its single-instance lock: a client that an
+ * update started again is no child of the test, which ends it by this id.
+ */
+export function instancePid(userDataDir: string): number | undefined {
+  const lock = join(userDataDir, 'instance.lock');
+  const pid = existsSync(lock) ? Number(readFileSync(lock, 'utf8')) : NaN;
+  return Number.isInteger(pid) && pid > 0 ? pid : undefined;
 }

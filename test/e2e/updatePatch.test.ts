@@ -1,13 +1,12 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UPGRADE_EVENTS, Updater } from '../../main/update/updater/index.js';
 import type { HelperSpec } from '../../main/update/updater/helper/patchHelper.js';
 import { controlClient, type PackageOffers } from '../../service/probe.js';
 import { returningUserDir, startStandIn, waitFor, type StandIn } from './client.js';
-import { patchableClient, type PatchableClient } from './patchableClient.js';
+import { instancePid, patchableClient, type PatchableClient } from './patchableClient.js';
 
 // The patch road on a copy of the built client: the real package from the stand-in, cut halfway
 // once and resumed, checked, unpacked into the copy, applied by the compiled helper program, and
@@ -41,20 +40,15 @@ afterAll(async () => {
 });
 
 /**
- * Starts the copy's helper as the updater would, but for a client that has already ended (this test
- * process is the updater's host) and relaunching the copy through a small launcher that notes its
- * process id, so the test can end the client it caused to start.
+ * Starts the copy's helper as the updater would, but for a client that has already ended and
+ * relaunching the copy as `npm start` runs it: this test process is the updater's host, not the client.
  */
 function startHelperForCopy(program: string, spec: HelperSpec): void {
-  const launcher = join(userData, 'launch.mjs');
-  const pidFile = join(userData, 'client.pid');
-  const main = pathToFileURL(join(copy.dir, 'out', 'main', 'index.js')).href;
-  writeFileSync(launcher, `import { writeFileSync } from 'node:fs';\nwriteFileSync(${JSON.stringify(pidFile)}, String(process.pid));\nawait import(${JSON.stringify(main)});\n`);
   const forCopy: HelperSpec = {
     ...spec,
     waitPid: spawnSync(process.execPath, ['-e', '']).pid!,
     command: process.execPath,
-    args: [launcher, '--headless', `--user-data-dir=${userData}`],
+    args: ['out/main/index.js', '--headless', `--user-data-dir=${userData}`],
     cwd: copy.dir,
   };
   const env = { ...process.env, OZRITV_HOSTS_FILE: service.hostsFile, OZRITV_REMOTE_DEBUGGING: '1' };
@@ -100,7 +94,7 @@ describe('the patch road', () => {
 
     await control.clearRequests();
     await updater.quitAndInstall();
-    relaunchedPid = Number(await waitFor('the relaunched client', () => (existsSync(join(userData, 'client.pid')) ? readFileSync(join(userData, 'client.pid'), 'utf8') : undefined), 30_000));
+    relaunchedPid = await waitFor('the relaunched client', () => instancePid(userData), 30_000);
     const check = await waitFor('the relaunched client to ask for updates', async () => (await control.requests({ role: 'config', path: '/pc/update' }))[0], 30_000);
     expect(check.query.appVersion).toBe(NEW_VERSION);
     expect(copy.version()).toBe(NEW_VERSION);

@@ -6,6 +6,7 @@ import { once } from 'node:events';
 import { basename, dirname } from 'node:path';
 import { Emitter } from '../../../platform/runtime/emitter.js';
 import { resolveHost } from '../../http/hostResolver.js';
+import { pathExists } from './pathExists.js';
 
 export const DOWNLOAD_EVENTS = { COMPLETE: 'complete', FAILED: 'failed', PROCESS: 'process' } as const;
 
@@ -47,15 +48,6 @@ async function sizeOf(path: string): Promise<number> {
     return (await stat(path)).size;
   } catch {
     return 0;
-  }
-}
-
-async function exists(path: string): Promise<boolean> {
-  try {
-    await stat(path);
-    return true;
-  } catch {
-    return false;
   }
 }
 
@@ -111,7 +103,7 @@ export class Downloader {
 
   async #run(): Promise<void> {
     await mkdir(dirname(this.targetPath), { recursive: true });
-    if (await exists(this.targetPath)) {
+    if (await pathExists(this.targetPath)) {
       this.#complete();
       return;
     }

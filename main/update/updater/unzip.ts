@@ -1,9 +1,10 @@
 import { createWriteStream } from 'node:fs';
-import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import yauzl, { type Entry, type ZipFile } from 'yauzl';
+import { pathExists } from './pathExists.js';
 
 const FILE_TYPE_BITS = 0o170000;
 const REGULAR_FILE = 0o100000;
@@ -65,13 +66,6 @@ async function extractAll(zipPath: string, root: string): Promise<void> {
   }
 }
 
-async function exists(path: string): Promise<boolean> {
-  return stat(path).then(
-    () => true,
-    () => false,
-  );
-}
-
 /**
  * Unpacks `zipPath` into a staging folder beside `destination`, then moves what it holds into place,
  * so a failed unpack leaves nothing behind that could be taken for a complete patch. A destination
@@ -83,7 +77,7 @@ export async function unpackZip(zipPath: string, destination: string): Promise<v
   await mkdir(staging, { recursive: true });
   try {
     await extractAll(zipPath, staging);
-    if (!(await exists(destination))) {
+    if (!(await pathExists(destination))) {
       await rename(staging, destination);
     } else {
       for (const name of await readdir(staging)) {

@@ -143,7 +143,10 @@ describe('Updater places', () => {
 });
 
 describe('Updater installation', () => {
-  it('on the patch road starts the helper program for the resources folder and ends the client', async () => {
+  it('on the patch road starts the helper program for the resources folder, the copy of an older one replaced, and ends the client', async () => {
+    mkdirSync(join(resources, 'updater'));
+    writeFileSync(join(resources, 'updater', 'patchHelper.js'), '// an older helper\n');
+    writeFileSync(join(resources, 'updater', 'package.json'), '{}');
     const { updater, startHelper, exit } = makeUpdater({}, record('patch'));
     await updater.ready;
     expect(readFileSync(join(resources, 'updater', 'patchHelper.js'), 'utf8')).toBe('// the helper program\n');

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { copyFile, mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { UpdateInfo } from '../../../core/messageContract.js';
@@ -25,6 +26,7 @@ import {
 } from './packagePlaces.js';
 import { installRoad } from './installRoad.js';
 import { unpackZip } from './unzip.js';
+import { pathExists } from './pathExists.js';
 
 /** The updater's own events; each value is its member's name. */
 export const UPGRADE_EVENTS = {
@@ -61,13 +63,6 @@ const HELPER_MANIFEST_TEXT = `${JSON.stringify({ name: 'ozritv-updater', private
 function startDetached(program: string, spec: HelperSpec): void {
   const child = spawn(process.execPath, [program, JSON.stringify(spec)], { cwd: spec.cwd, detached: true, stdio: 'ignore', shell: false });
   child.unref();
-}
-
-async function exists(path: string): Promise<boolean> {
-  return stat(path).then(
-    () => true,
-    () => false,
-  );
 }
 
 /** Beside the folder, never in it: the installer is the folder's first entry. */
@@ -117,12 +112,16 @@ export class Updater {
   async #prepare(): Promise<void> {
     if (!this.#patchable) return;
     const folder = helperFolder(this.#folders.resources);
-    if (!(await exists(join(folder, HELPER_PROGRAM))) || !(await exists(join(folder, HELPER_MANIFEST)))) {
+    const program = join(folder, HELPER_PROGRAM);
+    // Compared, not only looked for: a patch that brings a new helper replaces the copy as well.
+    const wanted = await readFile(this.#deps.helperSource ?? DEFAULT_HELPER_SOURCE);
+    const present = await readFile(program).catch(() => undefined);
+    if (!present?.equals(wanted) || !(await pathExists(join(folder, HELPER_MANIFEST)))) {
       await mkdir(folder, { recursive: true });
-      await copyFile(this.#deps.helperSource ?? DEFAULT_HELPER_SOURCE, join(folder, HELPER_PROGRAM));
+      await writeFile(program, wanted);
       await writeFile(join(folder, HELPER_MANIFEST), HELPER_MANIFEST_TEXT);
     }
-    if (await exists(patchFolder(this.#folders.resources))) this.relaunch();
+    if (await pathExists(patchFolder(this.#folders.resources))) this.relaunch();
   }
 
   /**
@@ -134,6 +133,7 @@ export class Updater {
       if (!this.#patchable) throw new Error('this copy of the client is not an installed one and is never patched');
       const resources = this.#folders.resources;
       const program = join(helperFolder(resources), HELPER_PROGRAM);
+      if (!existsSync(program)) throw new Error(`there is no helper program at ${program}`);
       const spec: HelperSpec = {
         resources,
         waitPid: process.pid,
@@ -163,12 +163,10 @@ export class Updater {
     return first?.toLowerCase().endsWith('.exe') ? join(folder, first) : defaultInstaller(this.#folders, names);
   }
 
-  quitAndInstall(): Promise<void> {
-    if (installRoad(this.#deps.runtime.platform) === 'patch') {
-      this.relaunch();
-      return Promise.resolve();
-    }
-    return this.win32AutoInstall();
+  async quitAndInstall(): Promise<void> {
+    if (installRoad(this.#deps.runtime.platform) === 'installer') return this.win32AutoInstall();
+    await this.ready;
+    this.relaunch();
   }
 
   async win32AutoInstall(): Promise<void> {
@@ -263,12 +261,12 @@ export class Updater {
     const folder = this.#unpackFolder();
     if (!this.info || target === undefined || folder === undefined) return false;
     try {
-      if (await exists(target)) {
+      if (await pathExists(target)) {
         await verifyDigest(target, this.info.md5);
         return true;
       }
       const noted = await readFile(digestNote(folder), 'utf8');
-      return typeof this.info.md5 === 'string' && noted === this.info.md5.trim().toLowerCase() && (await exists(folder));
+      return typeof this.info.md5 === 'string' && noted === this.info.md5.trim().toLowerCase() && (await pathExists(folder));
     } catch {
       return false;
     }

@@ -12,7 +12,7 @@
 import { spawn } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
 import { copyFile, lstat, mkdir, readdir, rename, rm } from 'node:fs/promises';
-import { dirname, join, sep } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export interface HelperSpec {
@@ -152,7 +152,7 @@ export async function runHelper(spec: HelperSpec): Promise<HelperOutcome> {
 
 function specFromArguments(argv: readonly string[]): HelperSpec {
   const spec = JSON.parse(argv[0] ?? '') as HelperSpec;
-  if (typeof spec.resources !== 'string' || !spec.resources.includes(sep) || !Number.isInteger(spec.waitPid) || typeof spec.command !== 'string' || !Array.isArray(spec.args)) {
+  if (typeof spec.resources !== 'string' || !isAbsolute(spec.resources) || !Number.isInteger(spec.waitPid) || typeof spec.command !== 'string' || !Array.isArray(spec.args)) {
     throw new Error('the helper was started without a valid description of its task');
   }
   return spec;
