@@ -1,34 +1,25 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { waitFor } from './client.js';
+import { instancePid } from './patchableClient.js';
 
-/** The main processes of clients started with this user data folder (a relaunched one has no parent the test knows). */
-export function clientProcesses(userDataDir: string): number[] {
-  const found: number[] = [];
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let args: string[];
-    try {
-      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
-    } catch {
-      continue;
-    }
-    if (args[0] === process.execPath && args.includes(`--user-data-dir=${userDataDir}`) && args.some((arg) => arg.endsWith('out/main/index.js'))) found.push(Number(entry));
-  }
-  return found;
+/** The client running on a user data folder, by its instance lock: one an update started again is no child of the test. */
+export function runningClient(userDataDir: string): number | undefined {
+  const pid = instancePid(userDataDir);
+  return pid !== undefined && existsSync(`/proc/${pid}`) ? pid : undefined;
 }
 
-/** Ends the clients of a user data folder by their process ids, waiting until they are gone. */
-export async function endClients(userDataDir: string): Promise<void> {
-  for (const pid of clientProcesses(userDataDir)) {
-    try {
-      process.kill(pid, 'SIGTERM');
-    } catch {
-      // Ended on its own meanwhile.
-    }
+/** Ends the client of a user data folder by its process id, waiting until it is gone. */
+export async function endClient(userDataDir: string): Promise<void> {
+  const pid = runningClient(userDataDir);
+  if (pid === undefined) return;
+  try {
+    process.kill(pid, 'SIGTERM');
+  } catch {
+    // Ended on its own meanwhile.
   }
-  await waitFor('the clients to end', () => (clientProcesses(userDataDir).length === 0 ? true : undefined), 15_000);
+  await waitFor('the client to end', () => (existsSync(`/proc/${pid}`) ? undefined : true), 15_000);
 }
 
 /**
@@ -40,7 +31,7 @@ export async function attachToRelaunched(userDataDir: string, since: number, tim
   const port = await waitFor(
     'the relaunched client to open its browser',
     () => {
-      if (clientProcesses(userDataDir).length === 0) return undefined;
+      if (runningClient(userDataDir) === undefined) return undefined;
       try {
         return statSync(portFile).mtimeMs > since ? readFileSync(portFile, 'utf8').split('\n')[0] || undefined : undefined;
       } catch {

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { controlClient, type PackageOffers } from '../../service/probe.js';
 import { launchClient, returningUserDir, startStandIn, waitFor, type RunningClient, type StandIn } from './client.js';
 import { patchableClient, type PatchableClient } from './patchableClient.js';
-import { attachToRelaunched, clientProcesses, endClients } from './relaunchedClient.js';
+import { attachToRelaunched, endClient, runningClient } from './relaunchedClient.js';
 
 const NEW_VERSION = '99.0.0';
 const SCREENSHOTS = 'test-results/screenshots';
@@ -44,7 +44,7 @@ afterAll(async () => {
 
 afterEach(async () => {
   for (const client of running.splice(0)) await client.stop();
-  await endClients(userDataDir);
+  await endClient(userDataDir);
   await controlClient(service.url).resetFailures();
   copy.remove();
   rmSync(userDataDir, { recursive: true, force: true });
@@ -108,14 +108,14 @@ describe('updating the client', () => {
     await relaunched.close().catch(() => undefined);
     expect(copy.version()).toBe(NEW_VERSION);
     expect(settingsFile().AUTO_UPGRADE_INFO).toBeUndefined();
-    await endClients(userDataDir);
+    await endClient(userDataDir);
 
     // The start after it is an ordinary one: nothing is installed again.
     const third = await start();
     const main = await third.page(isPage('index'));
     await main.waitForSelector('.window-buttons');
     expect(third.process.exitCode).toBeNull();
-    expect(clientProcesses(userDataDir)).toEqual([third.process.pid]);
+    expect(runningClient(userDataDir)).toBe(third.process.pid);
   });
 
   it('refuses a tampered package of a prompted update and says so', async () => {
