@@ -138,6 +138,20 @@ describe('updating the client', () => {
     expect(existsSync(join(copy.dir, '.patch'))).toBe(false);
   });
 
+  it('refuses a package with an entry outside its folder, writing nothing, and says so', async () => {
+    prepare();
+    await controlClient(service.url).announceUpdate({ version: NEW_VERSION, updateType: 1, url: offers.escaping.url, md5: offers.escaping.md5 });
+    const client = await start();
+    const prompt = await client.page(isPage('upgrade'));
+    await prompt.click('.update-screen__upgrade');
+    await prompt.waitForSelector('.update-screen__failure');
+    expect(await prompt.innerText('.update-screen__failure')).toBe('网络异常，升级失败，请重试。');
+    expect(existsSync(join(copy.dir, 'escaped.txt'))).toBe(false);
+    expect(existsSync(join(copy.dir, '.patch'))).toBe(false);
+    expect(copy.version()).toBe('1.0.0');
+    expect(client.process.exitCode).toBeNull();
+  });
+
   it('blocks the main window for a forced update, and closing its dialog ends the client', async () => {
     prepare();
     await controlClient(service.url).announceUpdate({ version: NEW_VERSION, updateType: 3, url: offers.patch.url, md5: offers.patch.md5, content: '<p>必须升级</p>' });
