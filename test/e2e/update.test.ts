@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -150,6 +150,30 @@ describe('updating the client', () => {
     expect(existsSync(join(copy.dir, '.patch'))).toBe(false);
     expect(copy.version()).toBe('1.0.0');
     expect(client.process.exitCode).toBeNull();
+  });
+
+  it('offers an ignored version only through the header, whose entry opens the upgrade dialog window', async () => {
+    prepare();
+    writeFileSync(join(userDataDir, 'config.json'), JSON.stringify({ ...settingsFile(), IGNORE_VERSION: NEW_VERSION }));
+    await controlClient(service.url).announceUpdate({ version: NEW_VERSION, updateType: 1, url: offers.patch.url, md5: offers.patch.md5, content: '<p>修复了一些问题</p>' });
+    const client = await start();
+    const main = await client.page(isPage('index'));
+    await waitFor('the update check to keep its record', async () => ((await main.evaluate("Boolean(document.querySelector('#app')?.__vue_app__?.config.globalProperties.$store.state.ChannelPageModule.upgradeInfo)")) ? true : undefined), 15_000);
+    // The event pop-up may lie over the header at start: the buttons themselves take the clicks.
+    await main.$eval('.more-button', (button) => (button as HTMLElement).click());
+    await main.waitForSelector('.more-entry');
+    await main.$$eval('.more-entry', (entries) => (entries.find((entry) => entry.textContent?.trim() === '在线升级') as HTMLElement).click());
+    const dialog = await client.page(isPage('upgradedialog'));
+    await dialog.waitForSelector('.update-screen__title');
+    expect(await dialog.title()).toBe('DazizOZ 升级提示');
+    expect(await dialog.innerText('.update-screen__title')).toBe(`有新版本 V${NEW_VERSION} 可升级`);
+    expect(await dialog.$('.upgrade-prompt__ignore')).toBeNull();
+    await shoot(dialog, 'upgrade-dialog');
+    expect(client.browser.contexts().flatMap((c) => c.pages()).filter((p) => isPage('upgrade')(p.url()))).toEqual([]);
+
+    await dialog.click('.update-screen__close');
+    await waitFor('the dialog window to close', () => (dialog.isClosed() ? true : undefined), 10_000);
+    expect(main.isClosed()).toBe(false);
   });
 
   it('blocks the main window for a forced update, and closing its dialog ends the client', async () => {
