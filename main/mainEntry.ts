@@ -23,7 +23,7 @@ import { createPowerSaveBlocker } from './tray/powerSaveBlocker.js';
 import { createTrayManager } from './tray/trayMananer.js';
 import { createFetchUpdateInfo } from './update/fetchUpdateInfo.js';
 import { installStoredUpgrade } from './update/storedUpgrade.js';
-import { serveUpdateDownloads, UPDATE_WINDOW_TYPES } from './update/updateDownloads.js';
+import { isUpdateWindow, serveUpdateDownloads } from './update/updateDownloads.js';
 import { createUpdateModule } from './update/updateModule.js';
 import { installRoad, Updater, type UpdaterDeps } from './update/updater/index.js';
 import type { WindowManager } from './windows/windowManager.js';
@@ -139,7 +139,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     messages,
     makeUpdater: () => new Updater(updaterDeps),
     updateInfo: () => globals.updateInfo,
-    mayUpdate: (window) => window === windows.mainWindow || UPDATE_WINDOW_TYPES.has(windows.getVlWinById(window.id)?.type ?? ''),
+    mayUpdate: (window) => isUpdateWindow(windows, window),
   });
   answerDiskUsage(messages, diskUsage);
   showDownloadFolder(messages, context.runtime, () => appConfig.getUserSettings().fileDownloadPath);

@@ -4,7 +4,7 @@ import type { TestWindow } from '../../platform/runtime/testDouble/testWindow.js
 import { readyTestShell } from '../windows/testShell.fixture.js';
 import type { PackageUpdater } from './packageUpdater.js';
 import type { UpdateProgress, UpdaterEvents } from './updater/index.js';
-import { serveUpdateDownloads, UPDATE_WINDOW_TYPES } from './updateDownloads.js';
+import { isUpdateWindow, serveUpdateDownloads } from './updateDownloads.js';
 
 /** An updater whose download ends when the test says, recording what the flow asked of it. */
 class FakeUpdater implements PackageUpdater {
@@ -42,7 +42,7 @@ function setUp(updateInfo: UpdateInfo = { version: '2.0.0', md5: 'ab' }) {
     messages: shell.messages,
     makeUpdater: () => (made.push(updater), updater),
     updateInfo: () => state.updateInfo,
-    mayUpdate: (window) => window === shell.windows.mainWindow || UPDATE_WINDOW_TYPES.has(shell.windows.getVlWinById(window.id)?.type ?? ''),
+    mayUpdate: (window) => isUpdateWindow(shell.windows, window),
   });
   const open = (url: string): TestWindow => {
     const win = shell.open({ url });
@@ -80,6 +80,12 @@ describe('the update windows\' package download', () => {
       { kind: 'complete' },
     ]);
     expect(updater.calls).toEqual(['download 2.0.0', 'download 2.0.0']);
+  });
+
+  it('downloads for the main window\'s forced upgrade too', () => {
+    const { open, updater } = setUp();
+    open('/page/index').webContents.pageMessage(UPDATE_DOWNLOAD);
+    expect(updater.calls).toEqual(['download 2.0.0']);
   });
 
   it('lets a second window join the running download of the same version', () => {

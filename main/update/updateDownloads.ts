@@ -2,6 +2,7 @@ import { isRecord } from '../../core/answerFields.js';
 import { UPDATE_DOWNLOAD, UPDATE_EVENT, UPDATE_INSTALL, type UpdateEvent, type UpdateInfo } from '../../core/messageContract.js';
 import type { AppWindow, WebContents } from '../../platform/runtime/port.js';
 import { sendToPage, type PageMessages } from '../hub/pageMessages.js';
+import type { WindowManager } from '../windows/windowManager.js';
 import type { MakeUpdater, PackageUpdater } from './packageUpdater.js';
 
 export interface UpdateDownloadsDeps {
@@ -13,8 +14,12 @@ export interface UpdateDownloadsDeps {
   mayUpdate(window: AppWindow): boolean;
 }
 
-/** The windows whose pages download an update; the main window does too, for its forced upgrade. */
-export const UPDATE_WINDOW_TYPES: ReadonlySet<string> = new Set(['updateTip', 'upgradeDialog', 'autoUpgrade']);
+const UPDATE_WINDOW_TYPES: ReadonlySet<string> = new Set(['updateTip', 'upgradeDialog', 'autoUpgrade']);
+
+/** The windows whose pages download an update: the three update windows, and the main window for its forced upgrade. */
+export function isUpdateWindow(windows: Pick<WindowManager, 'mainWindow' | 'getVlWinById'>, window: AppWindow): boolean {
+  return window === windows.mainWindow || UPDATE_WINDOW_TYPES.has(windows.getVlWinById(window.id)?.type ?? '');
+}
 
 const sizeOrNull = (value: number) => (Number.isFinite(value) && value >= 0 ? value : null);
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
