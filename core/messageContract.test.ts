@@ -67,6 +67,9 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
     toMain: [[{ id: 3, op: 'listVideos', path: '/home/u/VltvVideos/a.vlv' }], [{ id: 3, op: 'listFolder', path: '/etc' }]],
     toPage: [[{ id: 3, files: [{ name: 'a.vlv', path: '/home/u/VltvVideos/a.vlv' }] }], [{ id: 3, files: [{ name: 'a.vlv' }] }]],
   },
+  __update_download: { toMain: [[]] },
+  __update_install: { toMain: [[]] },
+  __update_event: { toPage: [[{ kind: 'progress', current: 5, max: null }], [{ kind: 'progress', current: -5, max: 10 }]] },
   __cookies_set: {
     toMain: [[[{ name: 'ticket', value: 'tk%201', expires: 1 }]], [[{ name: 'ticket', value: 'a;domain=evil', expires: 1 }]]],
     service: [[[{ name: 'uuid', value: 'u1', expires: 1 }]], [[{ name: 'session', value: 'x', expires: 1 }]]],

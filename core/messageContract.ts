@@ -96,6 +96,16 @@ export const DISK_USAGE = '__disk_usage';
 /** The local player's look at the user's disk: the videos beside a file, and the open-file dialog. */
 export const LOCAL_FILES = '__local_files';
 
+/**
+ * The update windows' package, which the main process's updater downloads for the update information
+ * it keeps (a page names no address): a page asks for the download, again to resume after a failure,
+ * and for the installation of the package its own download verified; the updater's events come back
+ * to that page alone.
+ */
+export const UPDATE_DOWNLOAD = '__update_download';
+export const UPDATE_INSTALL = '__update_install';
+export const UPDATE_EVENT = '__update_event';
+
 // The records the messages carry. Each checker checks what the receiver reads; a type wider than its
 // checker (the user record's service fields, `userInfo.ts`) says so.
 
@@ -125,6 +135,16 @@ export type DownloadAction = Checked<typeof downloadAction>;
 
 export type UpdateInfo = Record<string, unknown>;
 const updateMessage = record({ updateInfo: anyRecord });
+
+/**
+ * One event of a page's update download: progress in bytes (`max` null when the answer gave no
+ * length), a failed download or package, a package ready to install, or an unpacking that failed.
+ */
+const updateEvent = either(
+  exactly({ kind: oneOf('progress'), current: size, max: nullable(size) }),
+  exactly({ kind: oneOf('failed', 'complete', 'unpackFailed'), message: optional(text) }),
+);
+export type UpdateEvent = Checked<typeof updateEvent>;
 
 /** A change of one settings key; `value` absent means the key was deleted. */
 const settingsChange = record({ key: text, value: optional(anything) });
@@ -232,6 +252,10 @@ export const MESSAGES = {
   [DOWNLOAD_EVENT]: { toPage: args(DOWNLOAD_PAYLOADS.downloadEvent) },
   [DISK_USAGE]: { toMain: fromAppPages(args(DOWNLOAD_PAYLOADS.diskUsageCall)), toPage: args(DOWNLOAD_PAYLOADS.diskUsageAnswer) },
   [LOCAL_FILES]: { toMain: fromAppPages(args(LOCAL_FILE_PAYLOADS.localFilesCall)), toPage: args(LOCAL_FILE_PAYLOADS.localFilesAnswer) },
+  // Only the update windows and the main window's forced upgrade: the main process checks the sender.
+  [UPDATE_DOWNLOAD]: { toMain: fromAppPages(none) },
+  [UPDATE_INSTALL]: { toMain: fromAppPages(none) },
+  [UPDATE_EVENT]: { toPage: args(updateEvent) },
 } as const satisfies Record<string, ChannelContract>;
 
 type Table = typeof MESSAGES;

@@ -25,7 +25,11 @@ import { getFilePath, getRef } from './start/commandLine.js';
 import { readDchConf, readLocalAppConf } from './start/loadAppInfo.js';
 import { createPowerSaveBlocker } from './tray/powerSaveBlocker.js';
 import { createTrayManager } from './tray/trayMananer.js';
+import { createFetchUpdateInfo } from './update/fetchUpdateInfo.js';
+import { installStoredUpgrade } from './update/storedUpgrade.js';
+import { isUpdateWindow, serveUpdateDownloads } from './update/updateDownloads.js';
 import { createUpdateModule } from './update/updateModule.js';
+import { installRoad, Updater, type UpdaterDeps } from './update/updater/index.js';
 import type { WindowManager } from './windows/windowManager.js';
 import { createMainWindowClose } from './windows/mainWindowClose.js';
 import type { CreateWindowRequest } from './windows/windowRecord.js';
@@ -86,7 +90,23 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     const scheduler = createCalendarScheduler(runtime.clock);
     const reports = createMainReports(context, { appConfig, ids, scheduler });
     const popups = createPopupManager(context, { createWindow: (args) => createWindow(args as CreateWindowRequest) });
-    const update = createUpdateModule(context, { messages, createWindow, showPopup: popups.showPopup });
+    const updaterDeps: UpdaterDeps = {
+      runtime,
+      appConfig,
+      resolveRules: context.service.resolve,
+      fetchUpdateInfo: createFetchUpdateInfo({
+        http: context.http,
+        configHost: context.service.hosts.config,
+        now: () => runtime.clock.now(),
+        client: () => ({ platform: appConfig.getPackType() ?? '', source: appConfig.getCH(), appVersion: app.getVersion() }),
+      }),
+    };
+    const update = createUpdateModule(context, {
+      messages,
+      createWindow,
+      showPopup: popups.showPopup,
+      installAndQuit: (info) => installStoredUpgrade(new Updater(updaterDeps, info), installRoad(runtime.platform)),
+    });
     const trays = createTrayManager(context, {
       createWindow: (args) => createWindow(args as CreateWindowRequest),
       mainWindow: () => made.windows?.mainWindow,
@@ -101,12 +121,13 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
       update,
       trays,
       stat: reports.statMain,
+      updaterDeps,
       initTray: () => void (tray = trays.initTray()),
       addPowerSaveBlocker: createPowerSaveBlocker(context),
       mainWindowMade: createMainWindowClose(context, () => windowsMade().sharedState),
     };
   });
-  const { appConfig, scheduler, reports, popups, update, trays } = deps;
+  const { appConfig, scheduler, reports, popups, update, trays, updaterDeps } = deps;
   made.windows = windows;
   // Before any window asks for the shared state: the download window takes its queue from there.
   const queueFile = keepQueueFile(windows.sharedState, { path: join(app.getPath('userData'), QUEUE_FILE_NAME), clock: runtime.clock });
@@ -118,6 +139,12 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
     engine: () => loadDownloadEngine(options.loadDownloadEngine, context.service),
     downloadFolder: () => appConfig.getUserSettings().fileDownloadPath,
     isDownloadWindow: (window) => window.id === windows.downloadWindow?.id,
+  });
+  serveUpdateDownloads({
+    messages,
+    makeUpdater: () => new Updater(updaterDeps),
+    updateInfo: () => globals.updateInfo,
+    mayUpdate: (window) => isUpdateWindow(windows, window),
   });
   answerDiskUsage(messages, diskUsage);
   showDownloadFolder(messages, context.runtime, () => appConfig.getUserSettings().fileDownloadPath);

@@ -81,7 +81,7 @@ describe('window commands', () => {
     open('/page/index');
     const sender = route === '/page/index' ? runtime.createdWindows.at(-1)! : open(route);
     sender.webContents.pageMessage('exit_application');
-    expect(runtime.app.ended).toEqual(exits ? { how: 'exit', code: 0 } : undefined);
+    expect(runtime.app.ended).toEqual(exits ? { how: 'quit' } : undefined);
   });
 
   it('pins and unpins the sender', () => {
@@ -126,13 +126,14 @@ describe('window commands', () => {
     expect(() => main.webContents.pageMessage('close_other_window_event', [{ type: 'thirdPage' }])).not.toThrow();
   });
 
-  it('closes every window but the sender, hidden ones too', () => {
-    const { runtime, open } = ready();
+  it('closes every window but the sender and the download window, whose queue goes on', () => {
+    const { runtime, open, download } = ready();
     const main = open('/page/index');
     open('/page/video');
     open('/page/settings');
+    open('/page/autoupgrade');
     main.webContents.pageMessage('CLOSE_ALL_OTHER_WINDOW');
-    expect(runtime.getLiveWindows()).toEqual([main]);
+    expect(runtime.getLiveWindows()).toEqual([download, main]);
   });
 
   it.each([

@@ -20,8 +20,9 @@ export function registerWindowCommands(context: MainContext, windows: WindowMana
   messages.on(WINDOW_EVENT.MIN_WINDOW, ({ window }) => window.minimize());
 
   // Only the main window may end the application (its forced upgrade dialog); no other page can.
+  // A quit, not an exit: every window closes the ordinary way and the download queue is saved.
   messages.on(EXIT_APPLICATION, ({ window }) => {
-    if (window === windows.mainWindow) runtime.app.exit(0);
+    if (window === windows.mainWindow) runtime.app.quit();
   });
 
   messages.on(WINDOW_EVENT.MAX_WINDOW, ({ window }) => {
@@ -65,10 +66,13 @@ export function registerWindowCommands(context: MainContext, windows: WindowMana
 
   messages.on(WINDOW_EVENT.CLOSE_OTHER_WINDOW, (_sender, { type }) => windows.windowOf(type)?.close());
 
+  // The hidden download window is no window the user sees: its queue goes on, and is saved when
+  // the application ends, rather than having its running download cut off.
   messages.on(WINDOW_EVENT.CLOSE_ALL_OTHER_WINDOW, ({ window }) => {
+    const download = windows.downloadWindow;
     for (const other of runtime.getAllWindows()) {
       // A close handler of one window may already have closed another.
-      if (other.id !== window.id && !other.isDestroyed()) other.close();
+      if (other.id !== window.id && other !== download && !other.isDestroyed()) other.close();
     }
   });
 

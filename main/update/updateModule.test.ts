@@ -8,7 +8,7 @@ import { createUpdateModule } from './updateModule.js';
 
 const START = new Date(2026, 0, 5, 9, 0, 0).getTime();
 
-function setUp(options: { platform?: Platform; settings?: Record<string, unknown>; installer?: boolean } = {}) {
+function setUp(options: { platform?: Platform; settings?: Record<string, unknown>; installer?: boolean; refused?: boolean } = {}) {
   const shell = readyTestShell({ startTime: START, ...(options.platform ? { platform: options.platform } : {}), ...(options.settings ? { settings: options.settings } : {}) });
   const { runtime, context, messages, windows } = shell;
   const popups = createPopupManager(context, { createWindow: (request) => windows.createWindow(request) });
@@ -17,7 +17,7 @@ function setUp(options: { platform?: Platform; settings?: Record<string, unknown
     messages,
     createWindow: (request) => windows.createWindow(request),
     showPopup: popups.showPopup,
-    ...(options.installer === false ? {} : { installAndQuit: (info: UpdateInfo) => void installed.push(info) }),
+    ...(options.installer === false ? {} : { installAndQuit: (info: UpdateInfo) => (installed.push(info), options.refused ? Promise.reject(new Error('the package does not match its digest')) : Promise.resolve()) }),
   });
   // Page messages come from the main window's page.
   const main = shell.open({ url: '/page/index' });
@@ -115,8 +115,8 @@ describe('checkAutoUpgrade', () => {
     { name: 'a broken version', platform: 'win32', stored: { version: 'latest' }, installs: false },
     { name: 'no version', platform: 'win32', stored: { url: 'x' }, installs: false },
     { name: 'a record that is no record', platform: 'win32', stored: '2.0.0', installs: false },
-    { name: 'a newer version on macOS', platform: 'darwin', stored: { version: '2.0.0' }, installs: false },
-    { name: 'a newer version on Linux', platform: 'linux', stored: { version: '2.0.0' }, installs: false },
+    { name: 'a newer version on macOS', platform: 'darwin', stored: { version: '2.0.0' }, installs: true },
+    { name: 'a newer version on Linux', platform: 'linux', stored: { version: '2.0.0' }, installs: true },
   ] as const)('$name', ({ platform, stored, installs }) => {
     const { update, context, installed, clock } = setUp({ platform, settings: { AUTO_UPGRADE_INFO: stored } });
     update.checkAutoUpgrade();
@@ -136,6 +136,19 @@ describe('checkAutoUpgrade', () => {
     expect(context.globals.updateInfo).toBeUndefined();
     expect(installed).toEqual([]);
     expect(JSON.stringify(file.store)).toBe(before);
+  });
+
+  it('tries a stored package that fails its second check once, and goes on', async () => {
+    const { update, context, installed, clock } = setUp({ platform: 'linux', refused: true, settings: { AUTO_UPGRADE_INFO: { version: '2.0.0', md5: 'x' } } });
+    update.checkAutoUpgrade();
+    clock.advance(0);
+    await Promise.resolve();
+    expect(installed).toHaveLength(1);
+    expect(context.settings.get('AUTO_UPGRADE_INFO')).toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('does not match its digest'));
+    update.checkAutoUpgrade();
+    clock.advance(0);
+    expect(installed).toHaveLength(1);
   });
 
   it('keeps the upgrade found and goes on when this build cannot install it', () => {

@@ -12,15 +12,19 @@ export interface UpdateModuleDeps {
   createWindow(request: CreateWindowRequest): AppWindow;
   showPopup: PopupManager['showPopup'];
   /**
-   * Installs the kept update and ends the application. The updater that downloads and installs
-   * packages comes with the update windows; until then a silent upgrade found at start is only logged.
+   * Installs the package a silent upgrade stored in an earlier run, once it has checked the package
+   * again against the record's digest (the file lay on disk between two runs), and ends the
+   * application; rejects when the package is missing or altered. Without it a stored upgrade is only
+   * logged.
    */
-  installAndQuit?(info: UpdateInfo): void;
+  installAndQuit?(info: UpdateInfo): Promise<void>;
 }
 
 export interface UpdateModule {
   showUpdatePopup(): void;
   showUpgradeDialog(): void;
+  /** The hidden window of a silent upgrade (update type 2 only). */
+  showHideUpdateWin(info: UpdateInfo): void;
   checkAutoUpgrade(): void;
 }
 
@@ -55,15 +59,28 @@ export function createUpdateModule(context: MainContext, deps: UpdateModuleDeps)
       upgradeDialog = win;
       forgetOnClose(win, () => (upgradeDialog = undefined));
     },
+    showHideUpdateWin(info) {
+      if (alive(autoUpgrade) || info.updateType !== 2) return;
+      const win = deps.createWindow({ url: '/page/autoupgrade' });
+      autoUpgrade = win;
+      forgetOnClose(win, () => (autoUpgrade = undefined));
+    },
     checkAutoUpgrade() {
       const info = settings.get('AUTO_UPGRADE_INFO');
       if (info === undefined) return;
       settings.delete('AUTO_UPGRADE_INFO');
-      if (!isRecord(info) || !isNewerVersion(info.version, runtime.app.getVersion()) || runtime.platform !== 'win32') return;
+      // Every system installs here, by its updater's road: a patch waiting unpacked is applied on the
+      // same restart that an installer would take.
+      if (!isRecord(info) || !isNewerVersion(info.version, runtime.app.getVersion())) return;
       globals.updateInfo = info;
       runtime.clock.setTimeout(() => {
-        if (deps.installAndQuit) deps.installAndQuit(info);
-        else console.warn(`[update] a silent upgrade to ${String(info.version)} was downloaded, but this build cannot install it`);
+        if (!deps.installAndQuit) {
+          console.warn(`[update] a silent upgrade to ${String(info.version)} was downloaded, but this build cannot install it`);
+          return;
+        }
+        deps.installAndQuit(info).catch((error: unknown) => {
+          console.warn(`[update] the silent upgrade to ${String(info.version)} was not installed: ${error instanceof Error ? error.message : String(error)}`);
+        });
       }, 0);
     },
   };
@@ -73,11 +90,6 @@ export function createUpdateModule(context: MainContext, deps: UpdateModuleDeps)
   });
   deps.messages.on(UPGRADE_EVENTS.SHOW_UPDATE_POPUP, () => module.showUpdatePopup());
   deps.messages.on(UPGRADE_EVENTS.SHOW_UPGRADE_DIALOG, () => module.showUpgradeDialog());
-  deps.messages.on(UPGRADE_EVENTS.LAUNCH_UPGRADE_PROCESS, (_sender, { updateInfo }) => {
-    if (alive(autoUpgrade) || updateInfo.updateType !== 2) return;
-    const win = deps.createWindow({ url: '/page/autoupgrade' });
-    autoUpgrade = win;
-    forgetOnClose(win, () => (autoUpgrade = undefined));
-  });
+  deps.messages.on(UPGRADE_EVENTS.LAUNCH_UPGRADE_PROCESS, (_sender, { updateInfo }) => module.showHideUpdateWin(updateInfo));
   return module;
 }

@@ -45,6 +45,12 @@ vi.mock('./search/SearchView.vue', async () => {
   return { default: { name: 'SearchView', setup: () => () => h('section', { class: 'search-view' }, 'SearchView') } };
 });
 
+// The forced upgrade's dialog has tests of its own (and a reporter of the whole page bridge).
+vi.mock('./ForcedUpgrade.vue', async () => {
+  const { h } = await import('vue');
+  return { default: { name: 'ForcedUpgrade', setup: () => () => h('div', { class: 'forced-upgrade' }) } };
+});
+
 const page = mainPage();
 
 interface PageFunctions {

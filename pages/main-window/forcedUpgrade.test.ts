@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { showForcedUpgrade } from './forcedUpgrade.js';
-import { mainPage } from './mainPage.fixture.js';
+import { installStatPage } from '../common/stat/statPage.fixture.js';
 
-const page = mainPage();
+const page = installStatPage();
+const { showForcedUpgrade } = await import('./forcedUpgrade.js');
 const info = { version: '6.2.0', updateType: 3, url: 'http://support/pkg.zip', imageList: [], content: '' };
+const closesSent = () => page.sent.filter(([channel]) => channel === 'CLOSE_ALL_OTHER_WINDOW');
 
 describe('showForcedUpgrade', () => {
+  beforeEach(() => {
+    page.sent.length = 0;
+  });
   afterEach(() => {
     vi.useRealTimers();
     document.body.innerHTML = '';
@@ -19,13 +23,13 @@ describe('showForcedUpgrade', () => {
     await nextTick();
     const overlay = document.querySelector('.forced-upgrade');
     expect(overlay?.textContent).toContain('有新版本 V6.2.0 可升级');
-    expect(overlay?.textContent).toContain('当前版本 V6.1.7');
+    expect(overlay?.textContent).toContain('当前版本 V2.1.0');
     // Outside the routed root, so that no route change removes it.
     expect(document.querySelector('#app')?.contains(overlay!)).toBe(false);
     vi.advanceTimersByTime(199);
-    expect(page.channels()).toEqual([]);
+    expect(closesSent()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(page.sent).toEqual([['CLOSE_ALL_OTHER_WINDOW', []]]);
+    expect(closesSent()).toEqual([['CLOSE_ALL_OTHER_WINDOW', []]]);
   });
 
   it('ends the application when the dialog is closed', async () => {
@@ -33,8 +37,7 @@ describe('showForcedUpgrade', () => {
     showForcedUpgrade(info, exit);
     await nextTick();
     expect(exit).not.toHaveBeenCalled();
-    document.querySelector<HTMLButtonElement>('.upgrade-dialog__close')!.click();
+    document.querySelector<HTMLButtonElement>('.update-screen__close')!.click();
     expect(exit).toHaveBeenCalledOnce();
   });
-
 });

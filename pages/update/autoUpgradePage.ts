@@ -1,0 +1,3 @@
+import { startAutoUpgrade } from './autoUpgrade.js';
+
+startAutoUpgrade();
