@@ -13,6 +13,14 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
   CLOSE_ALL_OTHER_WINDOW: { toMain: [[]] },
   min_window_event: { toMain: [[]] },
   show_download_folder: { toMain: [[]] },
+  choose_download_folder: { toMain: [[{ defaultPath: '/media/films' }], [{ defaultPath: 1 }]], toPage: [[{ filePaths: ['/media/a'] }], [{ filePaths: '/media/a' }]] },
+  user_setting_defaults: {
+    toMain: [[]],
+    toPage: [
+      [{ autoLaunch: true, quitType: 0, fileDownloadPath: '/v', autoDownloadContinueFlag: true, remainAfterDownloadFlag: false }],
+      [{ autoLaunch: true, quitType: '0', fileDownloadPath: '/v', autoDownloadContinueFlag: true, remainAfterDownloadFlag: false }],
+    ],
+  },
   max_window_event: { toMain: [[]] },
   resume_window_event: { toMain: [[]] },
   pin_window_event: { toMain: [[{ flag: true }], [{ flag: 1 }]] },

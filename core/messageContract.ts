@@ -41,6 +41,10 @@ export const WINDOW_EVENT = {
   PROCESS_METRICS: 'process_metrics',
   /** Shows the download folder of the user settings in the system's file manager; no page names a folder. */
   SHOW_DOWNLOAD_FOLDER: 'show_download_folder',
+  /** The system's folder dialog for a new download folder; the answer lists the chosen folders. */
+  CHOOSE_DOWNLOAD_FOLDER: 'choose_download_folder',
+  /** The user settings' defaults, which only the main process knows (the system's videos folder). */
+  USER_SETTING_DEFAULTS: 'user_setting_defaults',
 } as const;
 
 export const UPGRADE_EVENTS = {
@@ -133,6 +137,8 @@ const measured = either(count, oneOf(''));
 const processSnapshot = record({ type: text, cpu: measured, memp: measured, mems: measured, smemt: count, smemf: count });
 export type ProcessSnapshot = Checked<typeof processSnapshot>;
 
+const userSettings = exactly({ autoLaunch: flag, quitType: count, fileDownloadPath: text, autoDownloadContinueFlag: flag, remainAfterDownloadFlag: flag });
+
 /** Who may send a message to the main process, and what each sender may put in it. */
 export interface ToMain<P extends readonly unknown[]> {
   /** What an application page may send, from its main frame only. */
@@ -198,6 +204,9 @@ export const MESSAGES = {
   // A page's performance report asks for the runtime's process figures, which only Node can read.
   [WINDOW_EVENT.PROCESS_METRICS]: { toMain: fromAppPages(none), toPage: args(processSnapshot) },
   [WINDOW_EVENT.SHOW_DOWNLOAD_FOLDER]: { toMain: fromAppPages(none) },
+  // The page's folder is only where the dialog starts; what the user chooses goes back to that page alone.
+  [WINDOW_EVENT.CHOOSE_DOWNLOAD_FOLDER]: { toMain: fromAppPages(args(record({ defaultPath: text }))), toPage: args(record({ filePaths: list(text, 100) })) },
+  [WINDOW_EVENT.USER_SETTING_DEFAULTS]: { toMain: fromAppPages(none), toPage: args(userSettings) },
   [UPGRADE_EVENTS.NEW_UPDATE_INFO]: { toMain: fromAppPages(args(updateMessage)) },
   // The update pop-up reads the update information the main process keeps, not the message's.
   [UPGRADE_EVENTS.SHOW_UPDATE_POPUP]: { toMain: fromAppPages(args(optional(anything))) },

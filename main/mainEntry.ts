@@ -13,6 +13,7 @@ import { loadDownloadEngine, type LoadDownloadEngine } from './download/engineLo
 import { keepQueueFile, QUEUE_FILE_NAME } from './download/queueFile.js';
 import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
+import { answerUserSettingCalls } from './settings/userSettingCalls.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
 import { createMainReports } from './stat/mainReports.js';
 import { answerProcessMetrics } from './stat/processMetrics.js';
@@ -116,6 +117,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   });
   answerDiskUsage(messages, diskUsage);
   showDownloadFolder(messages, context.runtime, () => appConfig.getUserSettings().fileDownloadPath);
+  answerUserSettingCalls(messages, context.runtime, appConfig);
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.
   const recPopup = createRecPopup(context, { messages, popups, scheduler, appConfig });
