@@ -72,4 +72,18 @@ describe('the settings window', () => {
     const file = JSON.parse(readFileSync(join(client.userDataDir, 'config.json'), 'utf8')) as Record<string, unknown>;
     expect(file).toMatchObject({ quitType: 1, autoDownloadContinueFlag: false });
   });
+
+  it('opens on the download tab from the download list\'s "设置", with the values written before', async () => {
+    await main.bringToFront();
+    await main.evaluate(() => void (location.hash = '#/page/history/download'));
+    await main.click('.download-route__tool:has-text("设置")');
+    const settings = await session!.client.page(isPage('settings'));
+    await settings.waitForSelector('.settings-page__folder');
+    expect(await settings.textContent('.settings-page__tab.is-active')).toBe('下载设置');
+    expect(await settings.isVisible('.kivo_checkbox_checked')).toBe(false);
+    await keepScreenshot(settings, 'settings-window-from-download-list');
+    const closed = new Promise((resolve) => settings.once('close', resolve));
+    await settings.click('.kivo-dialog__close');
+    await closed;
+  });
 });
