@@ -16,6 +16,14 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
   launch_software: {
     toMain: [[{ softUrl: 'https://soft.example/get', regeditRemote: 'HKEY_CURRENT_USER\\Soft\\Dir', installPross: 'bin\\soft.exe' }], [{ softUrl: 'https://soft.example/get', regeditRemote: 1, installPross: '' }]],
   },
+  choose_download_folder: { toMain: [[{ defaultPath: '/media/films' }], [{ defaultPath: 1 }]], toPage: [[{ filePaths: ['/media/a'] }], [{ filePaths: '/media/a' }]] },
+  user_setting_defaults: {
+    toMain: [[]],
+    toPage: [
+      [{ autoLaunch: true, quitType: 0, fileDownloadPath: '/v', autoDownloadContinueFlag: true, remainAfterDownloadFlag: false }],
+      [{ autoLaunch: true, quitType: '0', fileDownloadPath: '/v', autoDownloadContinueFlag: true, remainAfterDownloadFlag: false }],
+    ],
+  },
   max_window_event: { toMain: [[]] },
   resume_window_event: { toMain: [[]] },
   pin_window_event: { toMain: [[{ flag: true }], [{ flag: 1 }]] },

@@ -44,6 +44,10 @@ export const WINDOW_EVENT = {
   SHOW_DOWNLOAD_FOLDER: 'show_download_folder',
   /** Starts a recommended program found installed, or opens its download page in the system browser. */
   LAUNCH_SOFTWARE: 'launch_software',
+  /** The system's folder dialog for a new download folder; the answer lists the chosen folders. */
+  CHOOSE_DOWNLOAD_FOLDER: 'choose_download_folder',
+  /** The user settings' defaults, which only the main process knows (the system's videos folder). */
+  USER_SETTING_DEFAULTS: 'user_setting_defaults',
 } as const;
 
 export const UPGRADE_EVENTS = {
@@ -164,6 +168,8 @@ const measured = either(count, oneOf(''));
 const processSnapshot = record({ type: text, cpu: measured, memp: measured, mems: measured, smemt: count, smemf: count });
 export type ProcessSnapshot = Checked<typeof processSnapshot>;
 
+const userSettings = exactly({ autoLaunch: flag, quitType: count, fileDownloadPath: text, autoDownloadContinueFlag: flag, remainAfterDownloadFlag: flag });
+
 /** Who may send a message to the main process, and what each sender may put in it. */
 export interface ToMain<P extends readonly unknown[]> {
   /** What an application page may send, from its main frame only. */
@@ -234,6 +240,9 @@ export const MESSAGES = {
   [WINDOW_EVENT.SHOW_DOWNLOAD_FOLDER]: { toMain: fromAppPages(none) },
   // Starting a program is for application pages alone; the main process checks where it lies.
   [WINDOW_EVENT.LAUNCH_SOFTWARE]: { toMain: fromAppPages(args(record({ softUrl: text, regeditRemote: text, installPross: text }))) },
+  // The page's folder is only where the dialog starts; what the user chooses goes back to that page alone.
+  [WINDOW_EVENT.CHOOSE_DOWNLOAD_FOLDER]: { toMain: fromAppPages(args(record({ defaultPath: text }))), toPage: args(record({ filePaths: list(text, 100) })) },
+  [WINDOW_EVENT.USER_SETTING_DEFAULTS]: { toMain: fromAppPages(none), toPage: args(userSettings) },
   [UPGRADE_EVENTS.NEW_UPDATE_INFO]: { toMain: fromAppPages(args(updateMessage)) },
   // The update pop-up reads the update information the main process keeps, not the message's.
   [UPGRADE_EVENTS.SHOW_UPDATE_POPUP]: { toMain: fromAppPages(args(optional(anything))) },

@@ -14,6 +14,7 @@ import { keepQueueFile, QUEUE_FILE_NAME } from './download/queueFile.js';
 import { answerLocalFiles } from './localFiles/localFileCalls.js';
 import { createPopupManager } from './popup/popupManager.js';
 import { createRecPopup } from './recPopup/recPopup.js';
+import { answerUserSettingCalls } from './settings/userSettingCalls.js';
 import { createCalendarScheduler } from './scheduler/calendarScheduler.js';
 import { createMainReports } from './stat/mainReports.js';
 import { launchRecommendedSoftware } from './software/softwareLaunch.js';
@@ -150,6 +151,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   showDownloadFolder(messages, context.runtime, () => appConfig.getUserSettings().fileDownloadPath);
   answerLocalFiles(messages, context.runtime, () => appConfig.getUserSettings().fileDownloadPath);
   launchRecommendedSoftware(messages, { runtime: context.runtime });
+  answerUserSettingCalls(messages, context.runtime, appConfig);
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.
   const recPopup = createRecPopup(context, { messages, popups, scheduler, appConfig });

@@ -95,8 +95,6 @@ for (const name of placeholderNames) {
   writeFileSync(`${root}/dist/page/${name}.html`, placeholder.replace('<title>placeholder</title>', `<title>${PLACEHOLDERS[name]}</title>`));
 }
 rmSync(`${root}/dist/page/placeholder.html`);
-// The main process opens no window by itself whose page is only the placeholder.
-writeFileSync(`${root}/dist/page/placeholders.json`, `${JSON.stringify(placeholderNames)}\n`);
 
 // Window icons are addressed inside the page folder; the local pack file lies in its "conf" folder.
 cpSync(`${root}/icons`, `${root}/dist/icons`, { recursive: true });

@@ -38,6 +38,7 @@ export interface AppConfig {
   getPackType(): string | undefined;
   getPlayBids(): PlayBids;
   getUserSettings(): UserSettings;
+  getUserSettingDefaults(): UserSettings;
   updateUserSettings(values: Partial<UserSettings>): void;
   getAppConfig(): AppConfigRecord;
   loadAppConfig(): Promise<void>;
@@ -109,6 +110,7 @@ export function createAppConfig(context: MainContext, deps: AppConfigDeps): AppC
     getPackType: () => globals.PACK_TYPE,
     getPlayBids: () => playBids(globals.PACK_TYPE),
     getUserSettings: () => readUserSettings(settings, userSettingDefaults()),
+    getUserSettingDefaults: userSettingDefaults,
     updateUserSettings: (values) => writeUserSettings(settings, values),
 
     getAppConfig: () => (globals.appConfig as AppConfigRecord | undefined) ?? defaultAppConfig(),

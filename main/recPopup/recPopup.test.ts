@@ -1,14 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppConfigRecord } from '../config/appConfig.js';
 import type { MainGlobals } from '../context.js';
 import { createPopupManager } from '../popup/popupManager.js';
 import { createCalendarScheduler } from '../scheduler/calendarScheduler.js';
 import { readyTestShell } from '../windows/testShell.fixture.js';
-import { createRecPopup } from './recPopup.js';
+import { createRecPopup, isInOneDay } from './recPopup.js';
 
 const HOUR = 3_600_000;
 const START = new Date(2026, 0, 5, 9, 0, 0).getTime();
@@ -18,21 +14,12 @@ interface SetUpOptions {
   /** The remote configuration's switches, as the service sent them. */
   config?: Record<string, unknown>;
   updateInfo?: MainGlobals['updateInfo'];
-  /** The page folder's list of placeholder pages, as the build writes it; none when absent. */
-  placeholders?: string;
 }
 
 function setUp(options: SetUpOptions = {}) {
   const shell = readyTestShell({ startTime: START, settings: options.settings ?? {} });
   const { runtime, context, messages, windows } = shell;
   if (options.updateInfo) context.globals.updateInfo = options.updateInfo;
-  if (options.placeholders !== undefined) {
-    const folder = mkdtempSync(join(tmpdir(), 'ozritv-pages-'));
-    mkdirSync(join(folder, 'page'));
-    writeFileSync(join(folder, 'page', 'placeholders.json'), options.placeholders);
-    context.pagesBase = pathToFileURL(`${folder}/`).href;
-    onTestFinished(() => rmSync(folder, { recursive: true, force: true }));
-  }
   const config = { switch: 0, popup: 1, ...options.config } as AppConfigRecord;
   const popups = createPopupManager(context, { createWindow: (request) => windows.createWindow(request) });
   const recPopup = createRecPopup(context, { messages, popups, scheduler: createCalendarScheduler(runtime.clock), appConfig: { getAppConfig: () => config } });
@@ -46,6 +33,21 @@ function setUp(options: SetUpOptions = {}) {
   return { ...shell, recPopup, popups, reportOnLine, dialogs, clock: runtime.clock };
 }
 
+describe('isInOneDay', () => {
+  const now = new Date(2026, 2, 1, 0, 30).getTime();
+  it.each<[string, unknown, boolean]>([
+    ['just after midnight', new Date(2026, 2, 1, 0, 0).getTime(), true],
+    ['a moment before midnight', new Date(2026, 1, 28, 23, 59, 59).getTime(), false],
+    ['the same day a year ago', new Date(2025, 2, 1, 0, 30).getTime(), false],
+    ['the same day of another month', new Date(2026, 1, 1, 0, 30).getTime(), false],
+    ['never shown', undefined, false],
+    ['a time as text', String(now), false],
+    ['not a number', Number.NaN, false],
+  ])('%s', (_name, last, expected) => {
+    expect(isInOneDay(last, now)).toBe(expected);
+  });
+});
+
 describe('showRecPopup', () => {
   it.each<{ name: string; options?: SetUpOptions; offline?: boolean[]; shows: boolean }>([
     { name: 'every condition holding', shows: true },
@@ -58,9 +60,6 @@ describe('showRecPopup', () => {
     { name: 'online again', offline: [false, true], shows: true },
     { name: 'a forced update pending', options: { updateInfo: { version: '2.0.0', updateType: 3 } }, shows: false },
     { name: 'a pop-up update pending', options: { updateInfo: { version: '2.0.0', updateType: 1 } }, shows: true },
-    { name: 'its page only the placeholder', options: { placeholders: '["history","dialog"]' }, shows: false },
-    { name: 'its page built', options: { placeholders: '["history"]' }, shows: true },
-    { name: 'an unreadable list of placeholders', options: { placeholders: '{"dialog"' }, shows: true },
   ])('$name', ({ options, offline = [], shows }) => {
     const { recPopup, reportOnLine, dialogs } = setUp(options);
     for (const onLine of offline) reportOnLine(onLine);
@@ -93,6 +92,17 @@ describe('showRecPopup', () => {
     recPopup.showRecPopup();
     expect(dialogs()).toEqual([dialog]);
   });
+
+  it('counts every focus, so the day is the one the user last saw it', () => {
+    const { recPopup, context, dialogs, clock } = setUp();
+    recPopup.showRecPopup();
+    const [dialog] = dialogs();
+    dialog!.userFocus();
+    dialog!.userBlur();
+    clock.advance(5000);
+    dialog!.userFocus();
+    expect(context.settings.get('lastPopupTime')).toBe(START + 5000);
+  });
 });
 
 describe('scheduleRecPopup', () => {
@@ -119,5 +129,15 @@ describe('scheduleRecPopup', () => {
     expect(dialogs()).toHaveLength(2);
     clock.advance(1);
     expect(dialogs()).toHaveLength(3);
+  });
+
+  it('started on a day the pop-up was seen: nothing that day, the next day at 12:00', () => {
+    const { recPopup, dialogs, clock } = setUp({ settings: { lastPopupTime: START - HOUR } });
+    expect(recPopup.isShowPopup()).toBe(false);
+    recPopup.scheduleRecPopup();
+    clock.advance(24 * HOUR + 3 * HOUR - 1);
+    expect(dialogs()).toHaveLength(0);
+    clock.advance(1);
+    expect(dialogs()).toHaveLength(1);
   });
 });

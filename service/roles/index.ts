@@ -20,6 +20,7 @@ import { registerOffline } from './offline.js';
 import { registerPassport } from './passport.js';
 import { registerPlayHistory } from './playHistory.js';
 import { registerPlaySource } from './play-source.js';
+import { registerPlayRec } from './playRec.js';
 import { registerRankList } from './rankList.js';
 import { registerSearch } from './search.js';
 import { registerStatCollector } from './stat-collector.js';
@@ -53,6 +54,7 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerChannel(router, context);
   registerLive(router, context);
   registerFollow(router, context);
+  registerPlayRec(router, context);
   registerChannelRec(router, context);
   registerSearch(router, context);
   registerRankList(router, context);

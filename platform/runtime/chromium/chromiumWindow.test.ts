@@ -9,7 +9,7 @@ type State = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
  * A Chromium window under a window manager: the app's calls and the window manager's acts both
  * change the one state Chromium reports.
  */
-function windowUnderManager() {
+function windowUnderManager(options: { show?: boolean } = {}) {
   const chrome = { state: 'normal' as State, pushed: [] as State[] };
   const browserSession = {
     send: async (method: string, params: { bounds?: { windowState?: State } }) => {
@@ -34,7 +34,7 @@ function windowUnderManager() {
     focused: () => undefined,
     gone: (_window: ChromiumWindow, announce: () => void) => announce(),
   } as unknown as WindowServices;
-  const window = new ChromiumWindow(1, { width: 1000, height: 700 }, services);
+  const window = new ChromiumWindow(1, { width: 1000, height: 700, ...options }, services);
   const events: string[] = [];
   for (const name of ['minimize', 'maximize', 'unmaximize', 'restore', 'show', 'hide'] as const) window.on(name, () => events.push(name));
   const settled = () => window.queue.run(async () => undefined);
@@ -48,6 +48,17 @@ function windowUnderManager() {
 }
 
 describe('Chromium window state under a window manager', () => {
+  it.each([
+    ['opened visible has the focus', true, ['focus']],
+    ['opened hidden has none', false, []],
+  ])('a window %s once it is there', async (_case, show, expected) => {
+    const { window, attach } = windowUnderManager({ show });
+    const focused: string[] = [];
+    window.on('focus', () => focused.push('focus'));
+    await attach();
+    expect([window.isFocused(), focused]).toEqual([show, expected]);
+  });
+
   it('minimises and closes again after the task bar restored a minimised window', async () => {
     const { window, chrome, attach, settled, manager } = windowUnderManager();
     await attach();

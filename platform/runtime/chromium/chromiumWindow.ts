@@ -166,6 +166,9 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
     this.#applied = 'normal';
     await this.#applyState();
     this.#resolveAttached(attachment);
+    // Chromium gives a window it opens the focus before any document of the window can report it,
+    // as the desktop shell focuses a window made visible: it counts as focused from here.
+    if (this.#visible) this.#setFocused(true);
   }
 
   /**
