@@ -34,7 +34,7 @@ describe('the renderer foundation in real windows against the stand-in', () => {
     await main.evaluate(() => void (location.href = '/page/feedback'));
     settings = await client.page(isPage('settings'));
     feedback = await client.page(isPage('feedback'));
-    await Promise.all([settings, feedback].map((page) => page.waitForFunction(() => document.querySelector('#app h1'))));
+    await Promise.all([settings, feedback].map((page) => page.waitForFunction(() => (document.querySelector('#app') as { __vue_app__?: unknown } | null)?.__vue_app__)));
   });
 
   afterAll(async () => {
