@@ -1,5 +1,6 @@
 import type { Accounts } from './data/accounts.js';
 import type { Catalogue } from './data/catalogue.js';
+import type { PendingLogins } from './data/pendingLogins.js';
 import type { UpdateOffer } from './data/updateOffer.js';
 
 /** What role modules may use besides the request: shared data and the console. */
@@ -7,6 +8,8 @@ export interface ServiceContext {
   domain: string;
   catalogue: Catalogue;
   accounts: Accounts;
+  /** QR codes waiting for a scan, confirmed through the control API. */
+  qrLogins: PendingLogins;
   updates: UpdateOffer;
   mediaDir: string;
   log: (line: string) => void;

@@ -3,6 +3,8 @@ import { parseFailureOrder } from './failure.js';
 import { parseHostileAddresses } from './hostileAddresses.js';
 import type { RequestBody } from './body.js';
 import type { Accounts } from './data/accounts.js';
+import type { PendingLogins } from './data/pendingLogins.js';
+import { confirmQrLogin } from './qrControl.js';
 import { parseAnnouncedUpdate } from './data/updateOffer.js';
 import type { UpdateOffer } from './data/updateOffer.js';
 import type { FailureTable } from './failure.js';
@@ -16,6 +18,7 @@ export interface ControlState {
   record: RequestRecord;
   failures: FailureTable;
   accounts: Accounts;
+  qrLogins: PendingLogins;
   updates: UpdateOffer;
   hostile: HostileAddresses;
 }
@@ -87,6 +90,10 @@ export function handleControl(state: ControlState, request: ControlRequest): Ser
       return { json: { ok: true } };
     case 'GET /codes':
       return { json: state.accounts.issuedCodes() };
+    case 'GET /qr':
+      return { json: { waiting: state.qrLogins.waiting() } };
+    case 'POST /qr':
+      return confirmQrLogin(state, request.body);
     default:
       return jsonError(404, `no control endpoint ${endpoint}`);
   }

@@ -88,5 +88,9 @@ export function controlClient(serviceUrl: string) {
     /** Until cleared, the content roles carry these in place of half of their links and pictures. */
     serveHostileAddresses: (addresses: readonly string[]) => call('POST', 'addresses', { addresses }),
     clearHostileAddresses: () => call('DELETE', 'addresses'),
+    /** The QR codes waiting for a scan, oldest first. */
+    waitingQrCodes: async () => ((await call('GET', 'qr')) as { waiting: string[] }).waiting,
+    /** Scans a QR code (the newest waiting one unless named) for an account (the seeded one unless named). */
+    confirmQr: (scan: { rcode?: string; login?: string } = {}) => call('POST', 'qr', scan),
   };
 }

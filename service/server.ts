@@ -9,6 +9,7 @@ import { CONTROL_PREFIX, handleControl } from './control.js';
 import { parseCookies } from './cookies.js';
 import { addCorsHeaders, answerPreflight, isPreflight } from './cors.js';
 import { Accounts } from './data/accounts.js';
+import { PendingLogins } from './data/pendingLogins.js';
 import { generateCatalogue } from './data/catalogue.js';
 import { UpdateOffer } from './data/updateOffer.js';
 import { FailureTable } from './failure.js';
@@ -59,9 +60,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const failures = new FailureTable();
   const accounts = new Accounts(roleOrigin('imageHost', domain), log);
   const updates = new UpdateOffer();
+  const qrLogins = new PendingLogins();
   const hostile = new HostileAddresses(domain);
   const router = new Router();
-  registerRoles(router, { domain, catalogue, accounts, updates, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
+  registerRoles(router, { domain, catalogue, accounts, qrLogins, updates, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
 
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -130,7 +132,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       addCorsHeaders(request, response);
       const bytes = await readBytes(request, BODY_LIMIT);
       const body = parseBody(bytes, request.headers['content-type']);
-      writeAnswer(response, handleControl({ record, failures, accounts, updates, hostile }, { method, path: target.path, query: target.query, body }), headOnly);
+      writeAnswer(response, handleControl({ record, failures, accounts, qrLogins, updates, hostile }, { method, path: target.path, query: target.query, body }), headOnly);
       return;
     }
     const role = roleOfHost(request.headers.host, domain);

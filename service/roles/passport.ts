@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-import { roleOrigin } from '../roles.js';
 import { userRecord, type Account } from '../data/accounts.js';
 import { placeholderSvg } from './image.js';
 import { ok, refused } from './answers.js';
@@ -19,8 +17,6 @@ const MISSING = refused(400, '参数错误');
  */
 export function registerPassport(router: Router, context: ServiceContext): void {
   const { accounts } = context;
-  const qrOrigin = roleOrigin('qrImage', context.domain);
-  const waitingQr = new Set<string>();
   const loggedIn = (account: Account): ServiceAnswer => ok(userRecord(account, accounts.open(account)));
   const op = (path: string, handler: (query: Record<string, string>) => ServiceAnswer) =>
     router.add('passport', 'GET', path, (request: ServiceRequest) => handler(request.query));
@@ -95,14 +91,6 @@ export function registerPassport(router: Router, context: ServiceContext): void 
     return loggedIn(accounts.byLogin(email) ?? accounts.create({ email }));
   });
 
-  // The QR login is never scanned here: its result stays "waiting".
-  op('/GetMultiPic', () => {
-    const rcode = randomBytes(8).toString('hex');
-    waitingQr.add(rcode);
-    return ok({ rcode, image: `${qrOrigin}/qrcode/image.svg?text=${rcode}` });
-  });
-  op('/GetQrcodeResult', ({ rcode = '' }) => (waitingQr.has(rcode) ? refused(202, '等待扫码') : refused(404, '二维码已失效')));
-
   op('/Logout', ({ ticket = '' }) => (accounts.close(ticket) ? ok() : BAD_TICKET));
 
   router.add('passport', 'GET', '/Captcha', (request) => ({
@@ -110,12 +98,4 @@ export function registerPassport(router: Router, context: ServiceContext): void 
     bytes: Buffer.from(placeholderSvg(120, 40, `c${(request.query.t ?? '0').slice(-4).replace(/\D/g, '')}`), 'utf8'),
     contentType: 'image/svg+xml',
   }));
-
-  // The outside-account login pages: a page that names its provider, nothing more.
-  router.add('externalLogin', 'GET', '/2.0/*', (request) => {
-    const provider = /^\/2\.0\/([A-Za-z0-9_-]{1,32})\/login$/.exec(request.path)?.[1];
-    if (!provider) return refused(404, '页面不存在');
-    const html = `<!doctype html><meta charset="utf-8"><title>${provider} login</title><h1>${provider}</h1>`;
-    return { bytes: Buffer.from(html, 'utf8'), contentType: 'text/html; charset=utf-8' };
-  });
 }
