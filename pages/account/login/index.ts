@@ -2,13 +2,13 @@ import { h, ref } from 'vue';
 import { passportApi } from '../../common/api/passportApi.js';
 import { PlayHistoryClient } from '../../common/api/playHistoryClient.js';
 import { appStore } from '../../common/appStore.js';
-import { sendToMain } from '../../common/hostChannel.js';
+import { hostChannel, sendToMain } from '../../common/hostChannel.js';
 import { pageQuery } from '../../common/pageQuery.js';
 import { createPageApp } from '../../common/pageApp.js';
 import { vlStat } from '../../common/stat/index.js';
 import { LOGIN_SERVICES, type LoginServices } from './loginServices.js';
 import LoginWindowRoot from './LoginWindowRoot.vue';
-import { nothingRemembered } from './rememberedLogins.js';
+import { rememberedByMainProcess } from './rememberedLogins.js';
 import { pageTimers } from './timers.js';
 
 declare global {
@@ -27,7 +27,7 @@ const services: LoginServices = {
   uploadPlays: PlayHistoryClient.add,
   storage: window.localStorage,
   timers: pageTimers,
-  remembered: nothingRemembered(window.localStorage),
+  remembered: rememberedByMainProcess(hostChannel(), window.localStorage),
   report: (act, fields) => vlStat().log(act, fields),
   send: sendToMain,
   navigate: (address) => void (location.href = address),

@@ -40,7 +40,7 @@ export function fakeLoginServices(entries: Record<string, string> = {}) {
     uploadPlays: vi.fn().mockResolvedValue({ code: 200 }),
     storage: memoryStorage(entries),
     timers: manualTimers(),
-    remembered: { offered: vi.fn().mockResolvedValue(false), keepUser: vi.fn(), keepCredentials: vi.fn() },
+    remembered: { offered: vi.fn().mockResolvedValue(false), user: vi.fn().mockResolvedValue(null), credentials: vi.fn().mockResolvedValue(null), keepUser: vi.fn(), keepCredentials: vi.fn() },
     report: vi.fn(),
     send: vi.fn((channel: string, ...payload: unknown[]) => void sent.push({ channel, payload })),
     navigate: vi.fn(),
