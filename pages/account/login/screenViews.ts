@@ -1,5 +1,6 @@
 import { h, type Component, type FunctionalComponent } from 'vue';
 import StepPlaceholder from './StepPlaceholder.vue';
+import LoginMicro from './screens/qr/LoginMicro.vue';
 import type { LoginStep } from './steps.js';
 
 /** A screen that is built later; what the root hands a screen reaches the placeholder too. */
@@ -8,7 +9,7 @@ const placeholder = (step: LoginStep): FunctionalComponent => (_, { attrs }) => 
 /** The component of each screen. */
 export const screenViews: Record<LoginStep, Component> = {
   mobileLogin: placeholder('mobileLogin'),
-  microLogin: placeholder('microLogin'),
+  microLogin: LoginMicro,
   emailLogin: placeholder('emailLogin'),
   historyLogin: placeholder('historyLogin'),
   register: placeholder('register'),
