@@ -20,4 +20,4 @@ export const screenViews: Record<LoginStep, Component> = {
 };
 
 /** The row of other ways to log in under the phone login form. */
-export const OtherWays: FunctionalComponent = () => h('div', { class: 'other-ways' });
+export { default as OtherWays } from './screens/other/OtherWays.vue';
