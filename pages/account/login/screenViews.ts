@@ -1,6 +1,7 @@
 import { h, type Component, type FunctionalComponent } from 'vue';
 import StepPlaceholder from './StepPlaceholder.vue';
 import LoginMicro from './screens/qr/LoginMicro.vue';
+import LoginHistory from './screens/quick/LoginHistory.vue';
 import type { LoginStep } from './steps.js';
 
 /** A screen that is built later; what the root hands a screen reaches the placeholder too. */
@@ -11,7 +12,7 @@ export const screenViews: Record<LoginStep, Component> = {
   mobileLogin: placeholder('mobileLogin'),
   microLogin: LoginMicro,
   emailLogin: placeholder('emailLogin'),
-  historyLogin: placeholder('historyLogin'),
+  historyLogin: LoginHistory,
   register: placeholder('register'),
   findPwd: placeholder('findPwd'),
   setPwd: placeholder('setPwd'),
