@@ -1,4 +1,11 @@
 import { h, type Component, type FunctionalComponent } from 'vue';
+import Certifica from './screens/Certifica.vue';
+import LoginEmail from './screens/LoginEmail.vue';
+import LoginMobile from './screens/LoginMobile.vue';
+import MobileBind from './screens/MobileBind.vue';
+import PwdFind from './screens/PwdFind.vue';
+import PwdSet from './screens/PwdSet.vue';
+import Register from './screens/Register.vue';
 import StepPlaceholder from './StepPlaceholder.vue';
 import type { LoginStep } from './steps.js';
 
@@ -7,16 +14,13 @@ const placeholder = (step: LoginStep): FunctionalComponent => (_, { attrs }) => 
 
 /** The component of each screen. */
 export const screenViews: Record<LoginStep, Component> = {
-  mobileLogin: placeholder('mobileLogin'),
+  mobileLogin: LoginMobile,
   microLogin: placeholder('microLogin'),
-  emailLogin: placeholder('emailLogin'),
+  emailLogin: LoginEmail,
   historyLogin: placeholder('historyLogin'),
-  register: placeholder('register'),
-  findPwd: placeholder('findPwd'),
-  setPwd: placeholder('setPwd'),
-  certifica: placeholder('certifica'),
-  mobileBind: placeholder('mobileBind'),
+  register: Register,
+  findPwd: PwdFind,
+  setPwd: PwdSet,
+  certifica: Certifica,
+  mobileBind: MobileBind,
 };
-
-/** The row of other ways to log in under the phone login form. */
-export const OtherWays: FunctionalComponent = () => h('div', { class: 'other-ways' });
