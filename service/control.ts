@@ -87,6 +87,8 @@ export function handleControl(state: ControlState, request: ControlRequest): Ser
       return { json: { ok: true } };
     case 'GET /codes':
       return { json: state.accounts.issuedCodes() };
+    case 'GET /captcha':
+      return { json: { captcha: state.accounts.captcha } };
     default:
       return jsonError(404, `no control endpoint ${endpoint}`);
   }
