@@ -90,6 +90,8 @@ export function handleControl(state: ControlState, request: ControlRequest): Ser
       return { json: { ok: true } };
     case 'GET /codes':
       return { json: state.accounts.issuedCodes() };
+    case 'GET /captcha':
+      return { json: { captcha: state.accounts.captcha } };
     case 'GET /qr':
       return { json: { waiting: state.qrLogins.waiting() } };
     case 'POST /qr':

@@ -1,24 +1,24 @@
-import { h, type Component, type FunctionalComponent } from 'vue';
-import StepPlaceholder from './StepPlaceholder.vue';
+import type { Component } from 'vue';
+import Certifica from './screens/Certifica.vue';
+import LoginEmail from './screens/LoginEmail.vue';
+import LoginMobile from './screens/LoginMobile.vue';
+import MobileBind from './screens/MobileBind.vue';
+import PwdFind from './screens/PwdFind.vue';
+import PwdSet from './screens/PwdSet.vue';
+import Register from './screens/Register.vue';
 import LoginMicro from './screens/qr/LoginMicro.vue';
 import LoginHistory from './screens/quick/LoginHistory.vue';
 import type { LoginStep } from './steps.js';
 
-/** A screen that is built later; what the root hands a screen reaches the placeholder too. */
-const placeholder = (step: LoginStep): FunctionalComponent => (_, { attrs }) => h(StepPlaceholder, { ...attrs, step });
-
 /** The component of each screen. */
 export const screenViews: Record<LoginStep, Component> = {
-  mobileLogin: placeholder('mobileLogin'),
+  mobileLogin: LoginMobile,
   microLogin: LoginMicro,
-  emailLogin: placeholder('emailLogin'),
+  emailLogin: LoginEmail,
   historyLogin: LoginHistory,
-  register: placeholder('register'),
-  findPwd: placeholder('findPwd'),
-  setPwd: placeholder('setPwd'),
-  certifica: placeholder('certifica'),
-  mobileBind: placeholder('mobileBind'),
+  register: Register,
+  findPwd: PwdFind,
+  setPwd: PwdSet,
+  certifica: Certifica,
+  mobileBind: MobileBind,
 };
-
-/** The row of other ways to log in under the phone login form. */
-export { default as OtherWays } from './screens/other/OtherWays.vue';
