@@ -1,25 +1,13 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SECOND_ACCOUNT, SEEDED_ACCOUNT, type IssuedCode } from '../../service/data/accounts.js';
 import { startReturningUser, waitFor, type ReturningUser } from './client.js';
+import { clientLogFiles, loginWindowSession, type LoginWindowSession } from './loginWindowSession.js';
 import { isPage, keepScreenshot } from './pages.js';
 
 interface Bridge {
   vazBridge: { getUserInfo(): { uuid?: string; ticket?: string } | undefined };
-}
-
-/** Every file of the user data folder outside Chromium's own profile whose name says it is a log. */
-function clientLogFiles(dir: string): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) {
-      if (name !== 'chromium') found.push(...clientLogFiles(path));
-    } else if (/log/i.test(name)) found.push(path);
-  }
-  return found;
 }
 
 describe('the login window, opened from the main window\'s header', () => {
@@ -36,37 +24,17 @@ describe('the login window, opened from the main window\'s header', () => {
     return code;
   }
 
-  async function openLoginWindow(): Promise<Page> {
-    await main.click('.user-box .avatar');
-    const login = await session.client.page(isPage('login'));
-    await login.waitForSelector('.login-screen');
-    return login;
-  }
-
-  /** The header's user card shows the user's name; the window that logged in has gone. */
-  async function loggedInAs(login: Page, nickName: string | RegExp): Promise<void> {
-    await login.waitForEvent('close', { timeout: 5000 }).catch(() => undefined);
-    expect(login.isClosed()).toBe(true);
-    await main.hover('.user-box');
-    await expect.poll(() => main.locator('.user-card .nick-name').textContent(), { timeout: 5000 }).toMatch(nickName);
-  }
+  let window: LoginWindowSession;
+  const openLoginWindow = () => window.open();
+  const loggedInAs = (login: Page, nickName: string | RegExp) => window.loggedInAs(login, nickName);
+  const logOut = () => window.logOut();
 
   /** A service request made after the login carries the login's ticket in its Cookie header. */
   async function cookieCarriesTicket(since: number): Promise<void> {
     const ticket = await main.evaluate(() => (globalThis as unknown as Bridge).vazBridge.getUserInfo()?.ticket ?? '');
     expect(ticket).not.toBe('');
     secrets.add(ticket);
-    await main.evaluate(() => void fetch('http://passport.dazizoz.test/CheckTicket?from=e2e').catch(() => undefined));
-    await expect
-      .poll(() => session.service.record.list({ since }).some((request) => (request.headers.cookie ?? '').includes(`ticket=${ticket}`)), { timeout: 5000 })
-      .toBe(true);
-  }
-
-  async function logOut(): Promise<void> {
-    await main.hover('.user-box');
-    await main.click('.user-card .card-links a[role="button"]');
-    await expect.poll(() => main.evaluate(() => (globalThis as unknown as Bridge).vazBridge.getUserInfo() ?? null), { timeout: 5000 }).toBeNull();
-    await main.mouse.move(0, 300);
+    await window.cookieCarriesTicket(since, ticket);
   }
 
   beforeAll(async () => {
@@ -74,6 +42,7 @@ describe('the login window, opened from the main window\'s header', () => {
     main = await session.client.page(isPage('index'));
     await main.click('.application-pop__close');
     await main.waitForSelector('.user-box');
+    window = loginWindowSession(session, main);
   });
 
   afterAll(() => session?.close());
