@@ -13,6 +13,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'vault-'));
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   rmSync(dir, { recursive: true, force: true });

@@ -35,6 +35,7 @@ export function openCredentialVault(store: CredentialStore, userDataDir: string)
   const path = join(userDataDir, VAULT_FILE_NAME);
   const sealedBy: SealedBy = store.isEncryptionAvailable() ? 'runtime' : 'installKey';
   const sealer = sealedBy === 'runtime' ? runtimeSealer(store) : installKeySealer(join(userDataDir, KEY_FILE_NAME));
+  if (sealedBy === 'installKey') console.log('[credentials] the runtime has no credential store: remembered logins are sealed with this install\'s own key');
   let records: Record<string, string> | undefined;
 
   const load = (): Record<string, string> => {
