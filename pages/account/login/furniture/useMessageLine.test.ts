@@ -11,7 +11,7 @@ function lineOn(timers: ReturnType<typeof manualTimers>) {
     defineComponent({
       setup() {
         line = useMessageLine(timers);
-        return () => h(MessageLine, { text: line.text.value, visible: line.visible.value });
+        return () => h(MessageLine, { line });
       },
     }),
   );
