@@ -78,8 +78,11 @@ describe('the login window, opened from the main window\'s header', () => {
 
   afterAll(() => session?.close());
 
+  const viewport = (page: Page) => page.evaluate(() => [innerWidth, innerHeight]);
+
   it('logs in by an SMS code', async () => {
     const login = await openLoginWindow();
+    await expect.poll(() => viewport(login)).toEqual([420, 481]);
     // The screen's checks come before any request.
     await login.click('.submit-button');
     await expect.poll(() => login.locator('.message-line').textContent()).toBe('手机号不能为空');
@@ -143,6 +146,7 @@ describe('the login window, opened from the main window\'s header', () => {
     await login.fill('input[name="mobile"]', mobile);
     await login.click('text=注册');
     await login.waitForSelector('input[name="captcha"]');
+    await expect.poll(() => viewport(login)).toEqual([420, 475]);
     // The number typed on the phone login is in the registration form already.
     expect(await login.inputValue('input[name="mobile"]')).toBe(mobile);
     await login.waitForFunction(() => (document.querySelector('.login-field__picture') as HTMLImageElement | null)?.complete === true);
