@@ -52,9 +52,12 @@ describe('the phone binding screen', () => {
     expect(wrapper.findAll('.login-success p').map((p) => p.text())).toEqual(['绑定成功啦！', line]);
     // Every window now sees the account as verified.
     expect(player.store.state.UserInfoModule.userInfo?.iscert).toBe(1);
-    expect(services.sent).toEqual([{ channel: WINDOW_EVENT.SET_SIZE, payload: [{ width: 420, height: 320 }] }]);
+    expect(services.sent).toEqual([
+      { channel: WINDOW_EVENT.SET_SIZE, payload: [{ width: 420, height: 320 }] },
+      { channel: WINDOW_EVENT.SYNC_USER_DATA, payload: [{ userInfo: { uuid: 'u-1', ticket: 't-1', iscert: 1 } }] },
+    ]);
     services.timers.advance(1999);
-    expect(services.sent).toHaveLength(1);
+    expect(services.sent).toHaveLength(2);
     services.timers.advance(1);
     expect(services.sent.at(-1)).toEqual({ channel: WINDOW_EVENT.CLOSE_WINDOW, payload: [] });
   });
