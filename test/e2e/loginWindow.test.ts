@@ -47,8 +47,11 @@ describe('the login window, opened from the main window\'s header', () => {
 
   afterAll(() => session?.close());
 
+  const viewport = (page: Page) => page.evaluate(() => [innerWidth, innerHeight]);
+
   it('logs in by an SMS code', async () => {
     const login = await openLoginWindow();
+    await expect.poll(() => viewport(login)).toEqual([420, 481]);
     // The screen's checks come before any request.
     await login.click('.submit-button');
     await expect.poll(() => login.locator('.message-line').textContent()).toBe('手机号不能为空');
@@ -112,6 +115,7 @@ describe('the login window, opened from the main window\'s header', () => {
     await login.fill('input[name="mobile"]', mobile);
     await login.click('text=注册');
     await login.waitForSelector('input[name="captcha"]');
+    await expect.poll(() => viewport(login)).toEqual([420, 475]);
     // The number typed on the phone login is in the registration form already.
     expect(await login.inputValue('input[name="mobile"]')).toBe(mobile);
     await login.waitForFunction(() => (document.querySelector('.login-field__picture') as HTMLImageElement | null)?.complete === true);
@@ -159,6 +163,27 @@ describe('the login window, opened from the main window\'s header', () => {
     await login.click('.submit-button');
     await loggedInAs(login, '影迷二号');
     await cookieCarriesTicket(since);
+  });
+
+  it('binds a phone from the real-name notice, which every window then sees', async () => {
+    // Still logged in after the reset: the notice is opened the way the pages open any screen.
+    await main.evaluate(() => void (location.href = '/page/login?step=certifica'));
+    const login = await session.client.page(isPage('login'));
+    await login.waitForSelector('text=去认证');
+    await expect.poll(() => viewport(login)).toEqual([420, 224]);
+    await login.click('text=去认证');
+    await login.fill('input[name="mobile"]', '13900139111');
+    await login.click('.verify-voice');
+    await expect.poll(() => login.locator('.message-line').textContent()).toBe('请注意接听电话');
+    const issued = (await control('codes')) as IssuedCode[];
+    expect(issued.filter((code) => code.target === '13900139111').map((code) => code.kind)).toEqual(['voice']);
+    await login.fill('.verify-field__input', await codeSentTo('13900139111'));
+    await login.click('.submit-button');
+    await expect.poll(() => login.locator('.login-success').textContent()).toContain('绑定成功啦！');
+    await expect.poll(() => viewport(login)).toEqual([420, 320]);
+    await keepScreenshot(login, 'login-bind');
+    await login.waitForEvent('close', { timeout: 5000 });
+    await expect.poll(() => main.evaluate(() => (globalThis as unknown as { vazBridge: { getUserInfo(): { iscert?: unknown } | undefined } }).vazBridge.getUserInfo()?.iscert)).toBe(1);
   });
 
   it('writes no password, code or ticket into the client\'s output or its log files', () => {

@@ -1,7 +1,9 @@
+import { mount } from '@vue/test-utils';
 import { vi } from 'vitest';
+import type { Component, DefineComponent, Plugin } from 'vue';
 import { memoryStorage } from '../../common/store/store.fixture.js';
 import type { passportApi } from '../../common/api/passportApi.js';
-import type { LoginServices } from './loginServices.js';
+import { LOGIN_SERVICES, type LoginServices } from './loginServices.js';
 import { manualTimers } from './timers.fixture.js';
 
 type Passport = typeof passportApi;
@@ -47,4 +49,11 @@ export function fakeLoginServices(entries: Record<string, string> = {}) {
     servicePhone: '4008-000-000',
   };
   return Object.assign(services as unknown as LoginServices & typeof services, { sent });
+}
+
+/** A screen of the login window on its own, given fake services and, where it reads one, a store. */
+export function mountScreen(screen: Component, props: Record<string, unknown> = {}, services = fakeLoginServices(), store?: Plugin) {
+  const wrapper = mount(screen as DefineComponent, { props, global: { plugins: store ? [store] : [], provide: { [LOGIN_SERVICES]: services } } });
+  const message = () => wrapper.get('.message-line').text();
+  return { wrapper, services, message };
 }
