@@ -77,6 +77,14 @@ describe('the install key', () => {
     expect(openCredentialVault(testCredentials(new CallLog(), false), dir).read('user')).toBeUndefined();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('p@ss');
   });
+  it('is made anew when its file holds no key, and the vault seals again with it', () => {
+    writeFileSync(join(dir, KEY_FILE_NAME), 'short');
+    const vault = openCredentialVault(testCredentials(new CallLog(), false), dir);
+    vault.write('user', SECRET);
+    expect(readFileSync(join(dir, KEY_FILE_NAME))).toHaveLength(32);
+    expect(openCredentialVault(testCredentials(new CallLog(), false), dir).read('user')).toBe(SECRET);
+  });
+
   it('does not open a file sealed by a credential store, which the host no longer has', () => {
     openCredentialVault(testCredentials(new CallLog(), true), dir).write('user', SECRET);
     expect(openCredentialVault(testCredentials(new CallLog(), false), dir).read('user')).toBeUndefined();

@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { chmodSync, closeSync, openSync, readFileSync, statSync, writeSync } from 'node:fs';
+import { chmodSync, closeSync, openSync, readFileSync, statSync, unlinkSync, writeSync } from 'node:fs';
 
 const KEY_BYTES = 32;
 const IV_BYTES = 12;
@@ -12,7 +12,11 @@ export interface Sealer {
   open(sealed: Buffer): string;
 }
 
-/** The install's key: read from its file, or made at random into a new file that only the user may read. */
+/**
+ * The install's key: read from its file, or made at random into a new file that only the user may
+ * read. A file that holds no key of the right size is replaced: what it sealed cannot be opened
+ * anyway, and the next login seals anew.
+ */
 function installKey(path: string): Buffer {
   try {
     const key = readFileSync(path);
@@ -21,7 +25,8 @@ function installKey(path: string): Buffer {
       if ((statSync(path).mode & 0o077) !== 0) chmodSync(path, OWNER_ONLY);
       return key;
     }
-    throw new Error(`the key file holds ${key.length} bytes, not ${KEY_BYTES}`);
+    console.warn(`[credentials] the install key file holds ${key.length} bytes, not ${KEY_BYTES}: a new key replaces it`);
+    unlinkSync(path);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
