@@ -59,6 +59,13 @@ const SAMPLES: { [C in Channel]: { toMain?: Case; service?: Case; toPage?: Case 
   THIRD_LOGIN_SUCCESS: { toMain: [[{ uuid: 'u', ticket: 't' }], [{ uuid: {} }]] },
   exit_application: { toMain: [[]] },
   feedback_log: { toMain: [[]], toPage: [[{ zip: 'UEsFBg==' }], [{ zip: 5 }]] },
+  remembered_login_read: {
+    toMain: [[]],
+    toPage: [[{ user: { uuid: 'u', ticket: 't' }, quickLogin: true }], [{ user: null, quickLogin: 'yes' }]],
+  },
+  remembered_login_user: { toMain: [[{ uuid: 'u', ticket: 't' }], [{ ticket: 7 }]] },
+  remembered_login_save: { toMain: [[{ pwd: 'p', smscode: '86', username: '13800138000' }], [{ pwd: 'p', smscode: 86, username: '13800138000' }]] },
+  remembered_login_credentials: { toMain: [[]], toPage: [[null], [{ pwd: 'p', username: '1' }]] },
   __settings_set: { toMain: [[{ key: 'quitType', value: 1 }], [{ value: 1 }]] },
   __settings_changed: { toPage: [[{ key: 'VL_DEBUG' }], [{ key: 1 }]] },
   __globals_changed: { toPage: [[{ name: 'onLine', value: true }], [{ value: true }]] },

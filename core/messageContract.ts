@@ -61,6 +61,22 @@ export const UPGRADE_EVENTS = {
 export const THIRD_LOGIN_SUCCESS = 'THIRD_LOGIN_SUCCESS';
 
 /**
+ * The login window's remembered login, which the main process keeps sealed rather than the pages'
+ * storage: the last user's record and, after a password login, the credentials quick login uses.
+ * Each read is answered on its own channel, to the login window alone.
+ */
+export const REMEMBERED_LOGIN = {
+  /** What is remembered: the user copy (null when none or unreadable), and whether both records are kept. */
+  READ: 'remembered_login_read',
+  /** A new user record: the credentials are forgotten and the record is remembered. */
+  USER: 'remembered_login_user',
+  /** The credentials of a password or quick login. */
+  SAVE: 'remembered_login_save',
+  /** The credentials for a quick login, or null. */
+  CREDENTIALS: 'remembered_login_credentials',
+} as const;
+
+/**
  * The main window ends the application: closing the forced upgrade dialog does. A page of the usual
  * desktop shell would call the shell's exit itself; here pages reach the main process only by messages.
  */
@@ -169,6 +185,11 @@ const processSnapshot = record({ type: text, cpu: measured, memp: measured, mems
 export type ProcessSnapshot = Checked<typeof processSnapshot>;
 
 const userSettings = exactly({ autoLaunch: flag, quitType: count, fileDownloadPath: text, autoDownloadContinueFlag: flag, remainAfterDownloadFlag: flag });
+/** What quick login sends again: password, area code and phone number, in this order. */
+const rememberedCredentials = exactly({ pwd: text, smscode: text, username: text });
+export type RememberedCredentials = Checked<typeof rememberedCredentials>;
+const rememberedState = exactly({ user: nullable(userRecord), quickLogin: flag });
+export type RememberedState = Checked<typeof rememberedState>;
 
 /** Who may send a message to the main process, and what each sender may put in it. */
 export interface ToMain<P extends readonly unknown[]> {
@@ -251,6 +272,10 @@ export const MESSAGES = {
   [THIRD_LOGIN_SUCCESS]: { toMain: fromAppPages(args(userRecord)) },
   [EXIT_APPLICATION]: { toMain: fromAppPages(none) },
   [FEEDBACK_LOG]: { toMain: fromAppPages(none), toPage: args(record({ zip: text })) },
+  [REMEMBERED_LOGIN.READ]: { toMain: fromAppPages(none), toPage: args(rememberedState) },
+  [REMEMBERED_LOGIN.USER]: { toMain: fromAppPages(args(userRecord)) },
+  [REMEMBERED_LOGIN.SAVE]: { toMain: fromAppPages(args(rememberedCredentials)) },
+  [REMEMBERED_LOGIN.CREDENTIALS]: { toMain: fromAppPages(none), toPage: args(nullable(rememberedCredentials)) },
   // The settings file holds the device id and the user's choices: application pages only.
   [SETTINGS_SET]: { toMain: fromAppPages(args(settingsChange)) },
   [SETTINGS_CHANGED]: { toPage: args(settingsChange) },

@@ -1,11 +1,14 @@
 import { join } from 'node:path';
 import { WINDOW_EVENT, UPGRADE_EVENTS } from '../core/messageContract.js';
+import { WINDOW_TYPE } from '../core/windowsType.js';
 import { diskUsage } from '../platform/addons/diskUsage.js';
 import type { AppWindow } from '../platform/runtime/port.js';
 import { registerPageCookies } from './bridgeHost/pageCookies.js';
 import { createAppConfig } from './config/appConfig.js';
 import { createIds } from './config/ids.js';
 import type { MainContext } from './context.js';
+import { openCredentialVault } from './credentials/credentialVault.js';
+import { keepRememberedLogins } from './credentials/rememberedLogins.js';
 import { answerDiskUsage } from './download/diskUsageCalls.js';
 import { showDownloadFolder } from './download/downloadFolderView.js';
 import { serveDownloads } from './download/downloadHost.js';
@@ -152,6 +155,11 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
   answerLocalFiles(messages, context.runtime, () => appConfig.getUserSettings().fileDownloadPath);
   launchRecommendedSoftware(messages, { runtime: context.runtime });
   answerUserSettingCalls(messages, context.runtime, appConfig);
+  keepRememberedLogins(messages, {
+    vault: openCredentialVault(runtime.credentials, app.getPath('userData')),
+    passphrase: readLocalAppConf(options.appCodeDir)?.cipherPassphrase,
+    isLoginWindow: (window) => windows.getVlWinById(window.id)?.type === WINDOW_TYPE.LOGIN,
+  });
 
   // 2. The daily pop-up schedule's module: its network-status handler comes first.
   const recPopup = createRecPopup(context, { messages, popups, scheduler, appConfig });

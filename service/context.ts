@@ -1,6 +1,7 @@
 import type { Accounts } from './data/accounts.js';
 import type { Catalogue } from './data/catalogue.js';
 import type { Feedbacks } from './data/feedbacks.js';
+import type { PendingLogins } from './data/pendingLogins.js';
 import type { UpdateOffer } from './data/updateOffer.js';
 import type { UpdatePackages } from './data/updatePackages.js';
 
@@ -9,6 +10,8 @@ export interface ServiceContext {
   domain: string;
   catalogue: Catalogue;
   accounts: Accounts;
+  /** QR codes waiting for a scan, confirmed through the control API. */
+  qrLogins: PendingLogins;
   updates: UpdateOffer;
   packages: UpdatePackages;
   /** What the support service received; the control API reads it. */

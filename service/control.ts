@@ -4,6 +4,8 @@ import { parseHostileAddresses } from './hostileAddresses.js';
 import type { RequestBody } from './body.js';
 import type { Accounts } from './data/accounts.js';
 import type { Feedbacks } from './data/feedbacks.js';
+import type { PendingLogins } from './data/pendingLogins.js';
+import { confirmQrLogin } from './qrControl.js';
 import { parseAnnouncedUpdate } from './data/updateOffer.js';
 import type { UpdateOffer } from './data/updateOffer.js';
 import { packageOffers, type UpdatePackages } from './data/updatePackages.js';
@@ -18,6 +20,7 @@ export interface ControlState {
   record: RequestRecord;
   failures: FailureTable;
   accounts: Accounts;
+  qrLogins: PendingLogins;
   updates: UpdateOffer;
   packages: UpdatePackages;
   hostile: HostileAddresses;
@@ -99,6 +102,12 @@ export function handleControl(state: ControlState, request: ControlRequest): Ser
       return { json: { ok: true } };
     case 'GET /codes':
       return { json: state.accounts.issuedCodes() };
+    case 'GET /captcha':
+      return { json: { captcha: state.accounts.captcha } };
+    case 'GET /qr':
+      return { json: { waiting: state.qrLogins.waiting() } };
+    case 'POST /qr':
+      return confirmQrLogin(state, request.body);
     default:
       return jsonError(404, `no control endpoint ${endpoint}`);
   }

@@ -96,5 +96,9 @@ export function controlClient(serviceUrl: string) {
     serveHostileAddresses: (addresses: readonly string[]) => call('POST', 'addresses', { addresses }),
     clearHostileAddresses: () => call('DELETE', 'addresses'),
     feedbacks: () => call('GET', 'feedbacks') as Promise<ReceivedFeedback[]>,
+    /** The QR codes waiting for a scan, oldest first. */
+    waitingQrCodes: async () => ((await call('GET', 'qr')) as { waiting: string[] }).waiting,
+    /** Scans a QR code (the newest waiting one unless named) for an account (the seeded one unless named). */
+    confirmQr: (scan: { rcode?: string; login?: string } = {}) => call('POST', 'qr', scan),
   };
 }

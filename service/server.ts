@@ -9,6 +9,7 @@ import { CONTROL_PREFIX, handleControl } from './control.js';
 import { parseCookies } from './cookies.js';
 import { addCorsHeaders, answerPreflight, isPreflight } from './cors.js';
 import { Accounts } from './data/accounts.js';
+import { PendingLogins } from './data/pendingLogins.js';
 import { generateCatalogue } from './data/catalogue.js';
 import { Feedbacks } from './data/feedbacks.js';
 import { UpdateOffer } from './data/updateOffer.js';
@@ -64,10 +65,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const accounts = new Accounts(roleOrigin('imageHost', domain), log);
   const updates = new UpdateOffer();
   const packages = new UpdatePackages(options.clientDir);
+  const qrLogins = new PendingLogins();
   const hostile = new HostileAddresses(domain);
   const feedbacks = new Feedbacks();
   const router = new Router();
-  registerRoles(router, { domain, catalogue, accounts, updates, packages, feedbacks, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
+  registerRoles(router, { domain, catalogue, accounts, qrLogins, updates, packages, feedbacks, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
 
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -136,7 +138,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       addCorsHeaders(request, response);
       const bytes = await readBytes(request, BODY_LIMIT);
       const body = parseBody(bytes, request.headers['content-type']);
-      const control = { record, failures, accounts, updates, packages, hostile, domain, feedbacks };
+      const control = { record, failures, accounts, qrLogins, updates, packages, hostile, domain, feedbacks };
       writeAnswer(response, await handleControl(control, { method, path: target.path, query: target.query, body }), headOnly);
       return;
     }

@@ -160,6 +160,8 @@ describe('navigation policy', () => {
 
     it.each([
       ['its own login host', 'http://login.dazizoz.test/next', false, []],
+      ['the web site\'s landing page of the login', 'http://www.dazizoz.test/pcclient/pcclientThirdLogin.html?_t=1&a=a&code=c1', false, []],
+      ['another page of the web site', 'http://www.dazizoz.test/pcclient/other.html', true, []],
       ['an outside host', 'https://x.evil.test/steal', true, ['https://x.evil.test/steal']],
     ])('lets the third-page window follow a redirect to %s only in place', async (_name, address, stopped, external) => {
       const { runtime, open } = started();

@@ -1,5 +1,6 @@
 import { encodedParams } from '../../core/fullPath.js';
 import { pagesConfig } from '../../core/pagesConfig.js';
+import { THIRD_LOGIN_LANDING_PATH } from '../../core/thirdLogin.js';
 import { urlParse } from '../../core/urlParse.js';
 import type { DownloadItem } from '../../core/messageContract.js';
 import { HIDDEN_WINDOW_TYPES } from '../../core/windowsType.js';
@@ -8,6 +9,7 @@ import type { MainContext } from '../context.js';
 import { isAppPage, originOf } from '../windows/appPage.js';
 import type { CreateWindowRequest, WindowRecord } from '../windows/windowRecord.js';
 import { staysInBrowser } from '../browser/browserRules.js';
+import { roleHost } from './roleHost.js';
 import { urlInspect, type InspectResult } from './urlInspect.js';
 
 /** What the policy needs of the window manager. */
@@ -53,6 +55,12 @@ export function createNavigation(context: NavigationContext, windows: Navigation
     context.runtime.shell.openExternal(address).catch((error: unknown) => {
       console.warn('[navigation] the system browser refused an address', error instanceof Error ? error.message : error);
     });
+  };
+
+  /** The outside-account login's return address, where the login that the third-page window runs ends. */
+  const isLoginLanding = (address: string): boolean => {
+    const { hostname, pathname } = urlParse(address);
+    return hostname !== '' && hostname === roleHost(context.service, 'webSite') && pathname === THIRD_LOGIN_LANDING_PATH;
   };
 
   const classify = (address: string): InspectResult | undefined => urlInspect(address, context.service, context.globals.appConfig ?? {}, context.pagesBase);
@@ -116,11 +124,12 @@ export function createNavigation(context: NavigationContext, windows: Navigation
     },
     willRedirectHandler(event, address, windowId) {
       // The third-page window follows its own site's redirects in place, under Chromium's redirect
-      // limit; anything else is routed as if the page had navigated there.
+      // limit, and the login's way back to the landing page; anything else is routed as if the page
+      // had navigated there.
       if (inBrowser(address, windowId)) return;
       const result = classify(address);
       const isThirdPage = windows.getVlWinById(windowId)?.type === 'thirdPage';
-      if (result && 'type' in result && result.type === 'thirdPage' && isThirdPage) return;
+      if (isThirdPage && ((result && 'type' in result && result.type === 'thirdPage') || isLoginLanding(address))) return;
       event.preventDefault();
       guarded(address, windowId, documentOf(windowId));
       // The load it was opened for went elsewhere: an in-app window left open would show nothing.

@@ -5,6 +5,8 @@ import { isRecord } from '../../core/answerFields.js';
 export interface LocalAppConf {
   dch?: string;
   packageType?: string;
+  /** The string cipher's pass phrase for the login window's remembered records. */
+  cipherPassphrase?: string;
 }
 
 function readJson(path: string, what: string): unknown {
@@ -23,6 +25,7 @@ export function readLocalAppConf(appCodeDir: string): LocalAppConf | undefined {
   const conf: LocalAppConf = {};
   if (typeof value.dch === 'string') conf.dch = value.dch;
   if (typeof value.packageType === 'string') conf.packageType = value.packageType;
+  if (typeof value.cipherPassphrase === 'string') conf.cipherPassphrase = value.cipherPassphrase;
   return conf;
 }
 

@@ -1,6 +1,8 @@
 import type { BridgeChannel } from '../../bridge/channel.js';
 import type { PageChannel, PageToMain } from '../../core/messageContract.js';
 
+export type { BridgeChannel, MainListener } from '../../bridge/channel.js';
+
 declare global {
   /** Installed by the page bridge before the page's own script. */
   var vlIpc: BridgeChannel;

@@ -6,10 +6,12 @@
 import type { CancellableEvent, TypedEvents } from './events.js';
 import type { AppWindow, IpcFrame, Rectangle, Size, WebContents, WindowOptions } from './windowPort.js';
 import type { Session } from './sessionPort.js';
+import type { CredentialStore } from './credentialPort.js';
 
 export type { CancellableEvent, EventMap, TypedEvents } from './events.js';
 export type * from './windowPort.js';
 export type * from './sessionPort.js';
+export type * from './credentialPort.js';
 
 /** Page-side contract, shared with the page bridge, which compiles the same table. */
 export { HOST_BINDING, HOST_DELIVER, HOST_PAGE_DATA, HOST_START_ARGS } from '../../core/hostContract.js';
@@ -190,6 +192,7 @@ export interface DesktopRuntime {
   readonly clock: Clock;
   readonly powerSaveBlocker: PowerSaveBlocker;
   readonly crashReporter: CrashReporter;
+  readonly credentials: CredentialStore;
   /** Only after 'ready'. */
   createWindow(options?: WindowOptions): AppWindow;
   /**

@@ -10,6 +10,8 @@ const CHROMIUM_HOST = 'platform/runtime/chromium/';
 
 // One folder per page area; an area sees only pages/common and itself.
 const PAGE_AREAS = ['main-window', 'player', 'account', 'download', 'update', 'tools'];
+/** Libraries a single area draws with, beside Vue. */
+const AREA_PACKAGES = { account: ['qrcode'] };
 
 export const LAYERS = [
   {
@@ -69,7 +71,7 @@ export const LAYERS = [
   {
     files: 'pages/common/',
     why: 'pages/common is the foundation of every page: it imports pages/common, bridge/, core/, the player library and Vue; no page area, no Node.',
-    may: { folders: ['pages/common/', 'bridge/', 'core/', 'platform/player/'], packages: VUE },
+    may: { folders: ['pages/common/', 'bridge/', 'core/', 'platform/player/'], packages: [...VUE, 'js-md5'] },
     tests: PAGE_TESTS,
   },
   {
@@ -85,7 +87,7 @@ export const LAYERS = [
   ...PAGE_AREAS.map((area) => ({
     files: `pages/${area}/`,
     why: `pages/${area} imports only itself, pages/common, core/, the player library and Vue: it reaches the main process through pages/common, and no Node.`,
-    may: { folders: [`pages/${area}/`, 'pages/common/', 'core/', 'platform/player/'], packages: VUE },
+    may: { folders: [`pages/${area}/`, 'pages/common/', 'core/', 'platform/player/'], packages: [...VUE, ...(AREA_PACKAGES[area] ?? [])] },
     tests: PAGE_TESTS,
   })),
   {

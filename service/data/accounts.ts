@@ -26,8 +26,10 @@ export interface IssuedCode {
   time: number;
 }
 
-/** The one account every stand-in starts with. */
+/** The account every stand-in starts with: a member, with a phone number and an e-mail address. */
 export const SEEDED_ACCOUNT = { mobile: '13800138000', email: 'viewer@dazizoz.test', password: 'vlv-pass-1' } as const;
+/** A second one, no member, for tests that change an account (a reset password, a bound phone). */
+export const SECOND_ACCOUNT = { mobile: '13700137000', email: 'second@dazizoz.test', password: 'vlv-pass-2' } as const;
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
@@ -39,10 +41,30 @@ export class Accounts {
   readonly #rtokens = new Map<string, string>();
   readonly #log: (line: string) => void;
   #nextUuid = 10_001;
+  /** The text of the latest captcha picture; a registration code is sent only with it. */
+  #captcha = '';
 
   constructor(imageOrigin: string, log: (line: string) => void) {
     this.#log = log;
     this.create({ ...SEEDED_ACCOUNT, nickName: '影迷一号', avatar: `${imageOrigin}/ph/120x120/avatar1.svg`, vip: true });
+    this.create({ ...SECOND_ACCOUNT, nickName: '影迷二号', avatar: `${imageOrigin}/ph/120x120/avatar2.svg` });
+  }
+
+  /** A new captcha text, which the picture shows and the control API tells. */
+  issueCaptcha(): string {
+    this.#captcha = String(randomInt(0, 10_000)).padStart(4, '0');
+    return this.#captcha;
+  }
+
+  get captcha(): string {
+    return this.#captcha;
+  }
+
+  /** Whether `typed` is the latest captcha; a captcha is good once. */
+  useCaptcha(typed: string): boolean {
+    const good = this.#captcha !== '' && typed.trim().toLowerCase() === this.#captcha;
+    if (good) this.#captcha = '';
+    return good;
   }
 
   create(fields: { mobile?: string; email?: string; password?: string; nickName?: string; avatar?: string; vip?: boolean }): Account {
@@ -106,13 +128,14 @@ export class Accounts {
     return this.#codes.filter((issued) => issued.code !== '').map((issued) => ({ ...issued }));
   }
 
-  rtokenFor(mobile: string): string {
+  /** A registration or reset token for a verified mobile number or e-mail address. */
+  rtokenFor(login: string): string {
     const rtoken = randomBytes(12).toString('hex');
-    this.#rtokens.set(rtoken, mobile);
+    this.#rtokens.set(rtoken, login);
     return rtoken;
   }
 
-  /** The mobile number a registration or reset token was given for; the token is used up. */
+  /** The mobile number or e-mail address a registration or reset token was given for; the token is used up. */
   useRtoken(rtoken: string): string | undefined {
     const mobile = this.#rtokens.get(rtoken);
     this.#rtokens.delete(rtoken);

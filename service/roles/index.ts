@@ -18,6 +18,8 @@ import { registerMedia } from './media.js';
 import { registerModuleTags } from './moduleTags.js';
 import { registerOffline } from './offline.js';
 import { registerPassport } from './passport.js';
+import { registerPassportQr } from './passportQr.js';
+import { registerOutsideLogin } from './outsideLogin.js';
 import { registerPlayHistory } from './playHistory.js';
 import { registerPlaySource } from './play-source.js';
 import { registerPlayRec } from './playRec.js';
@@ -47,6 +49,8 @@ export function registerRoles(router: Router, context: ServiceContext): void {
   registerDanmaku(router, context);
   registerOffline(router, context);
   registerPassport(router, context);
+  registerPassportQr(router, context);
+  registerOutsideLogin(router, context);
   registerFavourites(router, context);
   registerPlayHistory(router, context);
   registerCredits(router, context);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEEDED_ACCOUNT, type IssuedCode } from '../data/accounts.js';
+import { SECOND_ACCOUNT, SEEDED_ACCOUNT, type IssuedCode } from '../data/accounts.js';
 import { probe, roleHost } from '../probe.js';
 import { startService, type RunningService } from '../server.js';
 
@@ -52,9 +52,37 @@ describe('passport stand-in', () => {
     expect((await passport(path, query)).code).toBe(code);
   });
 
-  it('logs in by an e-mail code', async () => {
-    await passport('GetEmailAuth', { email: SEEDED_ACCOUNT.email });
-    const answer = await passport('VerifyEmailCode', { email: SEEDED_ACCOUNT.email, emailcode: await codeSentTo(SEEDED_ACCOUNT.email) });
-    expect(answer).toMatchObject({ code: 200, data: { nickname: '影迷一号', vipinfo: { isvip: 1, type: '1' } } });
+  it('resets a password through an e-mail code, after which only the new one logs in', async () => {
+    expect((await passport('VerifyEmailCode', { email: 'nobody@dazizoz.test', emailcode: '1' })).code).toBe(404);
+    await passport('GetEmailAuth', { email: SECOND_ACCOUNT.email });
+    const { data } = await passport('VerifyEmailCode', { email: SECOND_ACCOUNT.email, emailcode: await codeSentTo(SECOND_ACCOUNT.email) });
+    expect((await passport('ResetPwd', { rtoken: String(data?.rtoken), newpwd: 'new-pass-7' })).code).toBe(200);
+    expect((await passport('Login', { username: SECOND_ACCOUNT.email, password: SECOND_ACCOUNT.password })).code).toBe(401);
+    expect(await passport('Login', { username: SECOND_ACCOUNT.email, password: 'new-pass-7' })).toMatchObject({ code: 200, data: { nickname: '影迷二号' } });
+  });
+
+  it('sends a registration code only with the latest captcha, once', async () => {
+    const picture = await probe(service.url, { host: roleHost('passport'), path: '/Captcha?t=1&type=register' });
+    const { captcha } = (await probe(service.url, { path: '/__control/captcha' })).json() as { captcha: string };
+    expect(picture.body.toString('utf8')).toContain(`>${captcha}<`);
+    const ask = (typed: string) => passport('GetMobileCode', { mobile: '13900000002', smscode: '86', operation: 'register', captcha: typed });
+    expect((await ask('wrong')).code).toBe(405);
+    expect((await ask(captcha)).code).toBe(200);
+    expect((await ask(captcha)).code).toBe(405);
+  });
+
+  it.each([
+    ['a number of no account', '13900000003', 'relate'],
+    ['the number of another account', SECOND_ACCOUNT.mobile, 'verify'],
+  ])('binds %s to a logged-in account as %s', async (_, mobile, optype) => {
+    const { data: login } = await passport('Login', { username: SEEDED_ACCOUNT.email, password: SEEDED_ACCOUNT.password });
+    const ticket = String(login?.ticket);
+    await passport('GetMobileCode', { mobile, smscode: '86', operation: 'certificate', captcha: '' });
+    const answer = await passport('VerifyMobileForCert', { ticket, mobile, smscode: '86', mobilecode: await codeSentTo(mobile) });
+    expect(answer).toMatchObject({ code: 200, data: { optype, nickname: '影迷一号', iscert: 1 } });
+  });
+
+  it('gives the area codes by their shown names', async () => {
+    expect((await passport('GetSmsAreaCode', {})).data).toEqual(expect.arrayContaining([{ short_name: '中国大陆 +86', smsCode: '86' }]));
   });
 });

@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-import { roleOrigin } from '../roles.js';
 import { userRecord, type Account } from '../data/accounts.js';
 import { placeholderSvg } from './image.js';
 import { ok, refused } from './answers.js';
@@ -12,6 +10,7 @@ const WRONG_CODE = refused(402, '验证码错误或已过期');
 const BAD_TICKET = refused(301, '登录已失效，请重新登录');
 const BAD_RTOKEN = refused(403, '验证已失效，请重新获取验证码');
 const MISSING = refused(400, '参数错误');
+const WRONG_CAPTCHA = refused(405, '图像验证码错误');
 
 /**
  * The passport service. Every operation is a GET with its fields in the query, as the client sends
@@ -19,8 +18,6 @@ const MISSING = refused(400, '参数错误');
  */
 export function registerPassport(router: Router, context: ServiceContext): void {
   const { accounts } = context;
-  const qrOrigin = roleOrigin('qrImage', context.domain);
-  const waitingQr = new Set<string>();
   const loggedIn = (account: Account): ServiceAnswer => ok(userRecord(account, accounts.open(account)));
   const op = (path: string, handler: (query: Record<string, string>) => ServiceAnswer) =>
     router.add('passport', 'GET', path, (request: ServiceRequest) => handler(request.query));
@@ -29,7 +26,13 @@ export function registerPassport(router: Router, context: ServiceContext): void 
     const account = accounts.byTicket(ticket);
     return account && ticket ? ok(userRecord(account, ticket)) : BAD_TICKET;
   });
-  op('/GetSmsAreaCode', () => ok([{ name: '中国大陆', code: '86' }, { name: '中国香港', code: '852' }, { name: '中国台湾', code: '886' }]));
+  op('/GetSmsAreaCode', () =>
+    ok([
+      { short_name: '中国大陆 +86', smsCode: '86' },
+      { short_name: '中国香港 +852', smsCode: '852' },
+      { short_name: '中国台湾 +886', smsCode: '886' },
+    ]),
+  );
 
   op('/MobileLogin', ({ mobile = '', password = '' }) => {
     const account = accounts.byLogin(mobile);
@@ -47,8 +50,10 @@ export function registerPassport(router: Router, context: ServiceContext): void 
     return loggedIn(accounts.byLogin(mobile) ?? accounts.create({ mobile }));
   });
 
-  op('/GetMobileCode', ({ mobile = '', operation = '' }) => {
+  // A registration code is sent only with the captcha of the latest picture.
+  op('/GetMobileCode', ({ mobile = '', operation = '', captcha = '' }) => {
     if (!mobile) return MISSING;
+    if (operation === 'register' && !accounts.useCaptcha(captcha)) return WRONG_CAPTCHA;
     accounts.sendCode(mobile, 'sms', operation);
     return ok();
   });
@@ -62,8 +67,8 @@ export function registerPassport(router: Router, context: ServiceContext): void 
     return ok({ rtoken: accounts.rtokenFor(mobile) });
   });
   op('/ResetPwd', ({ rtoken = '', newpwd = '' }) => {
-    const mobile = accounts.useRtoken(rtoken);
-    const account = mobile === undefined ? undefined : accounts.byLogin(mobile);
+    const login = accounts.useRtoken(rtoken);
+    const account = login === undefined ? undefined : accounts.byLogin(login);
     if (!account) return BAD_RTOKEN;
     if (!newpwd) return MISSING;
     account.password = newpwd;
@@ -80,9 +85,12 @@ export function registerPassport(router: Router, context: ServiceContext): void 
     const account = accounts.byTicket(ticket);
     if (!account) return BAD_TICKET;
     if (!mobile || !accounts.useCode(mobile, mobilecode)) return WRONG_CODE;
-    account.mobile = mobile;
+    // A number of no other account now logs into this one too; one that has its own only verifies.
+    const owner = accounts.byLogin(mobile);
+    const relate = !owner || owner === account;
+    if (relate) account.mobile = mobile;
     account.iscert = 1;
-    return ok(userRecord(account, ticket));
+    return ok({ ...userRecord(account, ticket), optype: relate ? 'relate' : 'verify' });
   });
 
   op('/GetEmailAuth', ({ email = '' }) => {
@@ -90,32 +98,19 @@ export function registerPassport(router: Router, context: ServiceContext): void 
     accounts.sendCode(email, 'email', 'login');
     return ok();
   });
+  // The proof of an address for a password reset.
   op('/VerifyEmailCode', ({ email = '', emailcode = '' }) => {
-    if (!email || !accounts.useCode(email, emailcode)) return WRONG_CODE;
-    return loggedIn(accounts.byLogin(email) ?? accounts.create({ email }));
+    if (!accounts.byLogin(email)) return NO_ACCOUNT;
+    if (!accounts.useCode(email, emailcode)) return WRONG_CODE;
+    return ok({ rtoken: accounts.rtokenFor(email) });
   });
-
-  // The QR login is never scanned here: its result stays "waiting".
-  op('/GetMultiPic', () => {
-    const rcode = randomBytes(8).toString('hex');
-    waitingQr.add(rcode);
-    return ok({ rcode, image: `${qrOrigin}/qrcode/image.svg?text=${rcode}` });
-  });
-  op('/GetQrcodeResult', ({ rcode = '' }) => (waitingQr.has(rcode) ? refused(202, '等待扫码') : refused(404, '二维码已失效')));
 
   op('/Logout', ({ ticket = '' }) => (accounts.close(ticket) ? ok() : BAD_TICKET));
 
-  router.add('passport', 'GET', '/Captcha', (request) => ({
+  // Each picture a new captcha: the text it shows, which GET /__control/captcha tells as well.
+  router.add('passport', 'GET', '/Captcha', () => ({
     headers: { 'Cache-Control': 'no-store' },
-    bytes: Buffer.from(placeholderSvg(120, 40, `c${(request.query.t ?? '0').slice(-4).replace(/\D/g, '')}`), 'utf8'),
+    bytes: Buffer.from(placeholderSvg(120, 40, accounts.issueCaptcha()), 'utf8'),
     contentType: 'image/svg+xml',
   }));
-
-  // The outside-account login pages: a page that names its provider, nothing more.
-  router.add('externalLogin', 'GET', '/2.0/*', (request) => {
-    const provider = /^\/2\.0\/([A-Za-z0-9_-]{1,32})\/login$/.exec(request.path)?.[1];
-    if (!provider) return refused(404, '页面不存在');
-    const html = `<!doctype html><meta charset="utf-8"><title>${provider} login</title><h1>${provider}</h1>`;
-    return { bytes: Buffer.from(html, 'utf8'), contentType: 'text/html; charset=utf-8' };
-  });
 }

@@ -58,10 +58,10 @@ describe('passportApi', () => {
     expect(await passportApi.mobileLogin('13900000012', 'second-pw', '86')).toMatchObject({ code: 200, data: { ticket: expect.any(String) } });
   });
 
-  it('logs in by an e-mail code', async () => {
-    expect((await passportApi.getEmailAuth('fan@dazizoz.test')).code).toBe(200);
-    const answer = await passportApi.verifyEmailCode('fan@dazizoz.test', await codeSentTo(page, 'fan@dazizoz.test'));
-    expect(answer).toMatchObject({ code: 200, data: { uuid: expect.any(String) } });
+  it('proves an account\'s e-mail address by a code, for a password reset', async () => {
+    expect((await passportApi.getEmailAuth('viewer@dazizoz.test')).code).toBe(200);
+    const answer = await passportApi.verifyEmailCode('viewer@dazizoz.test', await codeSentTo(page, 'viewer@dazizoz.test'));
+    expect(answer).toMatchObject({ code: 200, data: { rtoken: expect.any(String) } });
   });
 
   it('builds the captcha address with a fresh t first, and gets a picture from it', async () => {

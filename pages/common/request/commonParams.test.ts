@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostValues } from '../../../bridge/hostValues.js';
 import type { PageSettings } from '../../../bridge/settings.js';
-import { md5Hex } from '../../../core/md5.js';
+import { md5 } from 'js-md5';
 import type { UserInfo } from '../../../core/messageContract.js';
 import { setCurrentUserSource } from '../currentUser.js';
 import { testWindow } from '../store/store.fixture.js';
@@ -40,11 +40,11 @@ describe('commonParams', () => {
     expect(Object.entries(query)).toEqual([
       ['_support', '10000000'], ['abroad', 0], ['appVersion', '2.3.4'], ['channel', ''], ['mac', 'dev-win10'], ['uid', 'u-1'],
       ['ticket', 'given'], ['device', '10.0'], ['osType', '10.0'], ['osVersion', '10.0'], ['dname', 'desk'], ['src', 'vltv'],
-      ['seqId', md5Hex('1700000000123')], ['keepPlay', 1], ['playType', 1], ['localPlayVideoId', ''], ['localVideoWatchTime', ''],
+      ['seqId', md5('1700000000123')], ['keepPlay', 1], ['playType', 1], ['localPlayVideoId', ''], ['localVideoWatchTime', ''],
       ['source', ''], ['change', ''], ['guid', ''], ['platform', '1'], ['videoId', '9'],
     ]);
     vi.setSystemTime(1_700_000_000_124);
-    expect(params.getPlayerParams().seqId).toBe(md5Hex('1700000000124'));
+    expect(params.getPlayerParams().seqId).toBe(md5('1700000000124'));
   });
 
   it.each<[string, () => Record<string, unknown>, string[]]>([

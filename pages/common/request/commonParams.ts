@@ -1,4 +1,4 @@
-import { md5Hex } from '../../../core/md5.js';
+import { md5 } from 'js-md5';
 import { getAppVersion, getDID, getPackType } from '../appConfig.js';
 import { currentLogin } from '../currentUser.js';
 import { hostValues } from '../hostData.js';
@@ -56,7 +56,7 @@ export function getPlayerParams(fields?: QueryRecord): QueryRecord {
       osVersion: osversion,
       dname: hostName,
       src: 'vltv',
-      seqId: md5Hex(String(Date.now())),
+      seqId: md5(String(Date.now())),
       keepPlay: 1,
       playType: 1,
       localPlayVideoId: '',

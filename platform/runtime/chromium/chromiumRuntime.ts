@@ -24,6 +24,7 @@ import { HOST_CHANNEL_PREFIX, pageInitScript, parseHostEvent } from './pageHooks
 import { ProcessMetrics, systemMemory } from './processMetrics.js';
 import { UnsupportedLog, type UnsupportedCall } from './unsupported.js';
 import { InertTray, recordedCrashReporter, recordedPowerSaveBlocker } from './unsupportedFeatures.js';
+import { noCredentialStore } from './noCredentialStore.js';
 
 export interface ChromiumRuntimeOptions {
   appPath: string;
@@ -67,6 +68,7 @@ export class ChromiumRuntime implements DesktopRuntime {
   readonly dialog: Dialog;
   readonly powerSaveBlocker = recordedPowerSaveBlocker(this.unsupported);
   readonly crashReporter = recordedCrashReporter(this.unsupported);
+  readonly credentials = noCredentialStore(this.unsupported);
   readonly hasTray = false;
   /** Settles when 'ready' was emitted; rejects when Chromium could not start. */
   readonly started: Promise<void>;

@@ -2,6 +2,7 @@ import { checkExternalUrl } from '../externalUrl.js';
 import { sendEach } from '../sendEach.js';
 import { IpcListeners } from '../ipcListeners.js';
 import type {
+  CredentialStore,
   CrashReporter,
   CrashReporterOptions,
   DesktopRuntime,
@@ -24,6 +25,7 @@ import type {
 } from '../port.js';
 import { CallLog } from './callLog.js';
 import { ManualClock } from './manualClock.js';
+import { testCredentials } from './testCredentials.js';
 import { TestApp, type TestAppOptions } from './testApp.js';
 import { TestSession } from './testSession.js';
 import { TestTray } from './testTray.js';
@@ -37,6 +39,8 @@ export interface TestRuntimeOptions {
   startTime?: number;
   /** Whether the host shows a tray icon, as the usual desktop shell does; true when absent. */
   tray?: boolean;
+  /** Whether the host has a credential store, as the usual desktop shell does; true when absent. */
+  credentials?: boolean;
   app?: Partial<Omit<TestAppOptions, 'argv'>>;
 }
 
@@ -103,6 +107,7 @@ export class TestRuntime implements DesktopRuntime {
   readonly dialog: Dialog;
   readonly powerSaveBlocker: PowerSaveBlocker & { readonly active: ReadonlyMap<number, PowerSaveBlockerType> };
   readonly crashReporter: CrashReporter;
+  readonly credentials: CredentialStore;
   readonly #display: Display;
   #nextWindowId = 1;
   readonly #host: WindowHost;
@@ -124,6 +129,7 @@ export class TestRuntime implements DesktopRuntime {
       paths: { ...defaultPaths(), ...options.app?.paths },
     }, () => this.getLiveWindows());
     this.ipc = new TestIpc(log);
+    this.credentials = testCredentials(log, options.credentials ?? true);
     this.session = new TestSession(log);
     const shown = this.#display;
     this.screen = {

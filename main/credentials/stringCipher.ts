@@ -1,19 +1,17 @@
-import { aesCbcDecrypt, aesCbcEncrypt } from './aes.js';
-import { fromHex, toHex } from './hex.js';
-import { md5 } from './md5.js';
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+
+const HEX = /^(?:[0-9a-f]{2})*$/i;
 
 /** OpenSSL's EVP_BytesToKey with MD5, one round and no salt: 32 key bytes, then 16 vector bytes. */
-export function deriveKeyAndIv(passphrase: string): { key: Uint8Array; iv: Uint8Array } {
-  const pass = new TextEncoder().encode(passphrase);
-  const material = new Uint8Array(48);
-  let previous: Uint8Array = new Uint8Array(0);
-  for (let filled = 0; filled < material.length; filled += 16) {
-    const input = new Uint8Array(previous.length + pass.length);
-    input.set(previous);
-    input.set(pass, previous.length);
-    previous = md5(input);
-    material.set(previous, filled);
+export function deriveKeyAndIv(passphrase: string): { key: Buffer; iv: Buffer } {
+  const pass = Buffer.from(passphrase, 'utf8');
+  const blocks: Buffer[] = [];
+  let previous = Buffer.alloc(0);
+  while (blocks.length < 3) {
+    previous = createHash('md5').update(previous).update(pass).digest();
+    blocks.push(previous);
   }
+  const material = Buffer.concat(blocks);
   return { key: material.subarray(0, 32), iv: material.subarray(32) };
 }
 
@@ -23,18 +21,21 @@ export function deriveKeyAndIv(passphrase: string): { key: Uint8Array; iv: Uint8
  */
 export function cipher(text: string, passphrase: string): string {
   const { key, iv } = deriveKeyAndIv(passphrase);
-  return toHex(aesCbcEncrypt(key, iv, new TextEncoder().encode(text)));
+  const engine = createCipheriv('aes-256-cbc', key, iv);
+  return engine.update(text, 'utf8', 'hex') + engine.final('hex');
 }
 
 /** The text back, or "" on any failure (bad hexadecimal, wrong pass phrase, broken last block). */
 export function decipher(hex: string, passphrase: string): string {
   try {
-    const data = fromHex(hex);
-    if (!data) throw new Error('not hexadecimal');
+    // Node's hexadecimal reader stops quietly at the first bad digit; a record must be whole.
+    if (hex === '' || !HEX.test(hex)) throw new Error('not hexadecimal');
     const { key, iv } = deriveKeyAndIv(passphrase);
+    const engine = createDecipheriv('aes-256-cbc', key, iv);
+    const plain = Buffer.concat([engine.update(Buffer.from(hex, 'hex')), engine.final()]);
     // Fatal decoding: a wrong pass phrase that happens to leave valid padding yields bytes that are
     // almost never UTF-8, so it fails here instead of handing out garbage.
-    return new TextDecoder('utf-8', { fatal: true }).decode(aesCbcDecrypt(key, iv, data));
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch (error) {
     // Only the reason: neither the cipher text nor the pass phrase belongs in a log.
     console.error(`decipher failed: ${error instanceof Error ? error.message : String(error)}`);

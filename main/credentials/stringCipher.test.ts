@@ -1,6 +1,6 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cipher, decipher, deriveKeyAndIv } from './cipher.js';
+import { cipher, decipher, deriveKeyAndIv } from './stringCipher.js';
 
 const pass = 'AbcdefGhijklMno';
 
