@@ -81,12 +81,14 @@ describe('the phone login screen', () => {
 
   it('sends one login for a double click', async () => {
     const { wrapper, services, type, passwordTab } = await open();
-    services.passport.mobileLogin.mockResolvedValue(ANSWER);
+    let answer!: (value: typeof ANSWER) => void;
+    services.passport.mobileLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await passwordTab();
     await type('input[name="mobile"]', '13800138000');
     await type('input[name="password"]', 'pw-1');
     await wrapper.get('.submit-button').trigger('click');
     await wrapper.get('.submit-button').trigger('click');
+    answer(ANSWER);
     await flushPromises();
     expect([services.passport.mobileLogin.mock.calls.length, wrapper.emitted('login-success')?.length]).toEqual([1, 1]);
   });
