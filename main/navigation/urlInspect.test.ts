@@ -27,6 +27,7 @@ describe('urlInspect', () => {
     ['an app page file with its suffix', `${app}/page/history.html?tab=1`, { url: '/page/history', params: { tab: '1' } }],
     ['the upgrade dialog (a whole segment, not the update tip)', `${app}/page/upgradedialog`, { url: '/page/upgradedialog', params: {} }],
     ['the external login pages', 'http://login.dazizoz.test/qq?x=1', { type: 'thirdPage', url: '/page/third', fullUrl: 'http://login.dazizoz.test/qq?x=1' }],
+    ['the account pages (the system browser)', 'http://account.dazizoz.test/account/protocol', { type: 'sysBrowser', url: '/page/third', fullUrl: 'http://account.dazizoz.test/account/protocol' }],
   ])('%s', (_name, address, expected) => {
     expect(urlInspect(address, service, {}, pagesBase)).toEqual(expected);
   });

@@ -76,7 +76,7 @@ export function urlInspect(address: string, service: Pick<ServiceSettings, 'host
   const isFile = page.protocol === 'file:';
   const path = (isFile ? appFileRoute(page.pathname, pagesBase) : undefined) ?? page.pathname;
   const query = page.params;
-  const onHost = (role: 'webSite' | 'externalLogin' | 'orderPages'): boolean => page.hostname !== '' && page.hostname === roleHost(service, role);
+  const onHost = (role: 'webSite' | 'externalLogin' | 'orderPages' | 'accountPages'): boolean => page.hostname !== '' && page.hostname === roleHost(service, role);
 
   if (isFile || page.hostname === 'localhost' || onHost('webSite')) {
     const play = playLink(page.pathname, query);
@@ -90,6 +90,8 @@ export function urlInspect(address: string, service: Pick<ServiceSettings, 'host
     return undefined;
   }
   if (onHost('externalLogin')) return { type: 'thirdPage', url: '/page/third', fullUrl: address };
+  // The user agreement and the privacy policy are read in the system browser.
+  if (onHost('accountPages')) return { type: 'sysBrowser', url: '/page/third', fullUrl: address };
   if (onHost('orderPages')) {
     return { type: 'sysBrowser', url: '/page/third', fullUrl: orderAddress(address, page, config) };
   }

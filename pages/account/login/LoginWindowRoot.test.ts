@@ -99,6 +99,10 @@ describe('the login window\'s screen flow', () => {
     mount(LoginWindowRoot, { global: { plugins: [login.store], provide: { [LOGIN_SERVICES]: services } } });
     await flushPromises();
     expect(services.remembered.keepUser).toHaveBeenCalledWith(USER);
+    // Another copy of the same record, as the relay installs it with other windows' changes, is no new login.
+    login.channel.deliver(WINDOW_EVENT.SEND_DATA, { data: { UserInfoModule: { userInfo: structuredClone(USER) } } });
+    await flushPromises();
+    expect(services.remembered.keepUser).toHaveBeenCalledTimes(1);
   });
 
   it('shows the screen a re-targeting names', async () => {

@@ -5,6 +5,7 @@ import { appStore } from '../../common/appStore.js';
 import { hostChannel, sendToMain } from '../../common/hostChannel.js';
 import { pageQuery } from '../../common/pageQuery.js';
 import { createPageApp } from '../../common/pageApp.js';
+import { serviceUrl } from '../../common/request/serviceUrl.js';
 import { vlStat } from '../../common/stat/index.js';
 import { LOGIN_SERVICES, type LoginServices } from './loginServices.js';
 import LoginWindowRoot from './LoginWindowRoot.vue';
@@ -30,7 +31,7 @@ const services: LoginServices = {
   remembered: rememberedByMainProcess(hostChannel(), window.localStorage),
   report: (act, fields) => vlStat().log(act, fields),
   send: sendToMain,
-  navigate: (address) => void (location.href = address),
+  accountPage: (path) => serviceUrl('accountPages', path),
   servicePhone: servicePhone(),
 };
 

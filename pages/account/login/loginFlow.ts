@@ -39,11 +39,16 @@ export function useLoginFlow(services: LoginServices, store: AppStore) {
     services.send(WINDOW_EVENT.SET_SIZE, stepSize(step));
   }
 
-  // Every new record, this window's, another window's or the one the state answer brings.
+  // Every new record, this window's, another window's or the one the state answer brings. The relay
+  // installs a copy of the whole state for other windows' changes too: an equal record is no new one.
+  let handled = '';
   watch(
     () => store.state.UserInfoModule.userInfo,
     (record) => {
-      if (record) void afterNewUserRecord(services, record, state.thirdLoginType);
+      const seen = JSON.stringify(record);
+      if (!record || seen === handled) return;
+      handled = seen;
+      void afterNewUserRecord(services, record, state.thirdLoginType);
     },
     { deep: true },
   );

@@ -79,6 +79,20 @@ describe('the phone login screen', () => {
     expect(services.remembered.keepCredentials).toHaveBeenCalledWith({ pwd: 'pw-1', smscode: '86', username: '138' });
   });
 
+  it('sends one login for a double click', async () => {
+    const { wrapper, services, type, passwordTab } = await open();
+    let answer!: (value: typeof ANSWER) => void;
+    services.passport.mobileLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await passwordTab();
+    await type('input[name="mobile"]', '13800138000');
+    await type('input[name="password"]', 'pw-1');
+    await wrapper.get('.submit-button').trigger('click');
+    await wrapper.get('.submit-button').trigger('click');
+    answer(ANSWER);
+    await flushPromises();
+    expect([services.passport.mobileLogin.mock.calls.length, wrapper.emitted('login-success')?.length]).toEqual([1, 1]);
+  });
+
   it('shows the service\'s message after a failed password login and remembers nothing', async () => {
     const { wrapper, services, type, submit, message, passwordTab } = await open();
     services.passport.mobileLogin.mockResolvedValue({ code: 401, msg: '账号或密码错误' });

@@ -29,6 +29,10 @@ describe('the registration screen', () => {
     expect((wrapper.get('input[name="mobile"]').element as HTMLInputElement).value).toBe('13900000001');
     expect(services.passport.captchaUrl).toHaveBeenCalledWith('register');
     expect(services.report).toHaveBeenCalledWith('pv', { cntp: 'user_reg' });
+    expect(wrapper.findAll('.agreement a[href]').map((link) => [link.text(), link.attributes('href')])).toEqual([
+      ['《用户协议》', 'http://account.test/account/protocol'],
+      ['《隐私政策》', 'http://account.test/account/c_protocol'],
+    ]);
   });
 
   it('stops an unticked agreement once every field passes', async () => {
