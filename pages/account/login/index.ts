@@ -31,6 +31,7 @@ const services: LoginServices = {
   remembered: rememberedByMainProcess(hostChannel(), window.localStorage),
   report: (act, fields) => vlStat().log(act, fields),
   send: sendToMain,
+  navigate: (address) => void (location.href = address),
   accountPage: (path) => serviceUrl('accountPages', path),
   servicePhone: servicePhone(),
 };

@@ -45,6 +45,7 @@ export function fakeLoginServices(entries: Record<string, string> = {}) {
     remembered: { offered: vi.fn().mockResolvedValue(false), user: vi.fn().mockResolvedValue(null), credentials: vi.fn().mockResolvedValue(null), keepUser: vi.fn(), keepCredentials: vi.fn() },
     report: vi.fn(),
     send: vi.fn((channel: string, ...payload: unknown[]) => void sent.push({ channel, payload })),
+    navigate: vi.fn(),
     accountPage: (path: string) => `http://account.test${path}`,
     servicePhone: '4008-000-000',
   };

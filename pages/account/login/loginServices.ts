@@ -17,6 +17,8 @@ export interface LoginServices {
   /** A report of the page's reporter ("pv", "click"). */
   report(act: 'pv' | 'click', fields: Record<string, unknown>): void;
   send<C extends PageChannel>(channel: C, ...payload: PageToMain[C]): void;
+  /** Sends the window to an address; the main process decides where it is shown. */
+  navigate(address: string): void;
   /** The address of one of the service's account pages (the agreements). */
   accountPage(path: string): string;
   /** The customer-service telephone number the recovery screen shows. */
