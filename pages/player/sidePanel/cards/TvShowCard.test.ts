@@ -84,7 +84,7 @@ describe('TvShowCard', () => {
 
   it.each([
     ['counts a short month', { total: 12, listed: 12 }, '展开12个视频'],
-    ['counts 59 episodes', { total: 59, listed: 25 }, '查看更多'],
+    ['counts 59 episodes', { total: 59, listed: 59 }, '展开59个视频'],
     ['counts a list without a total by its length', { total: undefined, listed: 30 }, '展开30个视频'],
     ['stops counting at 60', { total: 60, listed: 60 }, '查看更多'],
     ['stops counting when the service holds more than the page', { total: 40, listed: 25 }, '查看更多'],
