@@ -12,3 +12,10 @@ export function isPlaying(item: Pick<VideoCardItem, 'videoId'>, currentVideoId: 
 
 /** A field of a card item as the cards show it. */
 export const shown = (value: unknown): string => text(value);
+
+/** The data attributes by which the panel's reports read an item: its video, position and card's data type. */
+export const reportAttrs = (item: Pick<VideoCardItem, 'videoId'>, index: number, dataType: unknown) => ({
+  'data-vid': item.videoId,
+  'data-index': index,
+  'data-data-type': dataType,
+});

@@ -39,6 +39,10 @@ describe('the list cards', () => {
     const { wrapper, world } = await loaded(component, card, { code: 200, data });
     expect(itemLinks(wrapper)).toEqual(links);
     expect(wrapper.get('.card-title').text()).toBe('推荐');
+    // The panel's exposure and click reports read the group and its items by these attributes.
+    expect(wrapper.get('.list-group').attributes('data-data-type')).toBe(String(card.dataType));
+    const items = wrapper.findAll('.list-group [data-vid]');
+    expect(items.map((item) => [item.attributes('data-index'), item.attributes('data-data-type')])).toEqual(links.map((_, index) => [String(index), String(card.dataType)]));
     const written = world.storedCard().dataList ?? [];
     expect(written.length).toBeGreaterThan(0);
     expect(wrapper.emitted('data-ready')?.[0]).toEqual([written]);
