@@ -1,4 +1,4 @@
-import './cardTitle.css';
+import './cardText.css';
 
 // The side panel's card components, by the names the card table of the panel picks them by.
 export { default as GuessLikeCard } from './GuessLikeCard.vue';
