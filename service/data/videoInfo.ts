@@ -15,7 +15,6 @@ export interface VideoKeys {
 }
 
 const PAGE_SIZE = 25;
-const EPISODES_PER_MONTH = 10;
 const VIP_CHANNEL = '200';
 
 const given = (id: string | undefined): id is string => id !== undefined && id !== '' && id !== '0';
@@ -36,11 +35,6 @@ export function findTitle(catalogue: Catalogue, keys: VideoKeys): Title | undefi
   if (series && first) return { series, episode: first };
   const film = given(clipId) ? catalogue.films.find((candidate) => candidate.clipId === clipId) : undefined;
   return film ? { film } : undefined;
-}
-
-/** The month an episode belongs to, as the episode lists page them: ten episodes a month. */
-export function episodeMonth(series: Series, episode: Episode): string {
-  return `${series.year}${String(1 + Math.floor((episode.index - 1) / EPISODES_PER_MONTH)).padStart(2, '0')}`;
 }
 
 function playCount(videoId: string): string {
