@@ -1,5 +1,6 @@
 import { roleOrigin } from '../roles.js';
-import { episodeEntry, episodeMonth, findTitle, page, relatedSeries, videoInfoData } from '../data/videoInfo.js';
+import { episodeEntry, findTitle, relatedSeries, videoInfoData } from '../data/videoInfo.js';
+import { episodeRange, episodesByMonth } from '../data/sidePanelLists.js';
 import { ok, refused, wholeNumber } from './answers.js';
 import type { ServiceContext } from '../context.js';
 import type { Handler, Router, ServiceRequest } from '../router.js';
@@ -33,22 +34,14 @@ export function registerClientApi(router: Router, context: ServiceContext): void
     });
 
   card('/v10/card/episodes', (series, request) => {
-    const month = request.query.month ?? '';
-    const months = [...new Set(series.episodes.map((episode) => episodeMonth(series, episode)))];
-    const inMonth = series.episodes.filter((episode) => !month || episodeMonth(series, episode) === month);
     const [pageCount, pageSize] = paging(request);
-    const { list, total, pageTotal } = page(inMonth, pageCount, pageSize);
-    return { list: list.map((episode) => episodeEntry(series, episode)), months, total, pageSize, pageTotal };
+    return episodesByMonth(series, { videoId: request.query.videoId, month: request.query.month ?? '', pageCount, pageSize });
   });
 
   const firstEpisodes = (list: readonly Series[]) =>
     list.flatMap((one) => (one.episodes[0] ? [episodeEntry(one, one.episodes[0])] : []));
 
-  card('/v10/card/series', (series, request) => {
-    const [pageCount, pageSize] = paging(request);
-    const { list, total, pageTotal } = page(relatedSeries(catalogue, series, 12), pageCount, pageSize);
-    return { list: firstEpisodes(list), total, pageTotal };
-  });
+  card('/v10/card/series', (series, request) => episodeRange(series, ...paging(request)));
 
   card('/v10/card/short', (series) => ({
     list: series.episodes.slice(0, 6).map((episode) => ({ ...episodeEntry(series, episode), title: `${episode.title} 精彩看点`, type: 2 })),
@@ -101,6 +94,15 @@ export function registerClientApi(router: Router, context: ServiceContext): void
     if (!title) return NO_VIDEO;
     const videoId = 'film' in title ? title.film.videoId : title.episode.videoId;
     const seed = Number(videoId) % 1000;
-    return ok({ vid: videoId, playCount: seed * 1371 + 5000, upCount: seed * 7 + 10, downCount: seed % 13, commentCount: seed * 3 });
+    const playCount = seed * 1371 + 5000;
+    // This service signals success with code 0, not with the 200 of the others.
+    return { json: { code: 0, msg: 'success', data: { vid: videoId, playCount, allStr: playCountText(playCount), upCount: seed * 7 + 10, downCount: seed % 13, commentCount: seed * 3 } } };
   });
+}
+
+/** A play count as the service writes it for people: "8371", "1.2万", "3.4亿". */
+function playCountText(count: number): string {
+  if (count >= 1e8) return `${(count / 1e8).toFixed(1)}亿`;
+  if (count >= 1e4) return `${(count / 1e4).toFixed(1)}万`;
+  return String(count);
 }

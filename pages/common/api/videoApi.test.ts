@@ -56,11 +56,11 @@ describe('videoApi', () => {
   it('pages a series card\'s episodes by month, with the card\'s own URL', async () => {
     const { card } = await firstSeries();
     const all = await videoApi.getEpisodesByMonth(card('选集').url, '5000001', '100001', '', 1, 5);
-    const data = all.body.data as { list: { videoIndex: number }[]; months: string[]; total: number };
+    const data = all.body.data as { list: { videoIndex: number }[]; months: { y: string }[]; total: number };
     expect(data.list.map((entry) => entry.videoIndex)).toEqual([1, 2, 3, 4, 5].slice(0, data.total));
-    const month = data.months[0] ?? '';
+    const month = data.months[0]?.y ?? '';
     const ofMonth = await videoApi.getEpisodesByMonth(card('选集').url, '5000001', '100001', month);
-    expect(ofMonth.body.data?.list?.length).toBeLessThanOrEqual(10);
+    expect(ofMonth.body.data?.list?.length).toBe(data.total);
     const [request] = await page.control.requests({ role: 'clientApi', path: '/v10/card/episodes' });
     expect(request?.query).toMatchObject({ platform: '1', pageSize: '5', pageCount: '1', month: '', uid: '10001' });
   });
@@ -82,7 +82,7 @@ describe('videoApi', () => {
   it('fetches the dynamic info of a video as the whole response', async () => {
     const response = await videoApi.getDynamicInfo('5000001', '100001');
     expect(response.status).toBe(200);
-    expect(response.body).toMatchObject({ code: 200, data: { vid: '5000001', playCount: expect.any(Number) } });
+    expect(response.body).toMatchObject({ code: 0, data: { vid: '5000001', playCount: expect.any(Number), allStr: expect.any(String) } });
     const [request] = await page.control.requests({ role: 'dynamicInfo' });
     expect(request?.query).toMatchObject({ vid: '5000001', cid: '100001', pid: '' });
   });

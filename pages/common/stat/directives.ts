@@ -14,6 +14,9 @@ const MODULE_LISTS: Record<string, { smod: number; cont: string; flag: number }>
   16: { smod: 3, cont: '人工推荐模块点击', flag: 18 },
 };
 
+/** The `smod` of a module list's exposure by its data type; undefined for a type of no module list. */
+export const listSmod = (dataType: unknown): number | undefined => MODULE_LISTS[String(dataType)]?.smod;
+
 const GROUP_SHOW_FLAG = 104;
 const SCROLL_REST_MS = 500;
 /** 1: scrolled towards the top, 2: towards the bottom. */
