@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Series } from '../../service/data/catalogue.js';
-import { probe, roleHost } from '../../service/probe.js';
+import { controlClient, probe, roleHost } from '../../service/probe.js';
 import { startReturningUser, type ReturningUser, type RunningClient, type StandIn } from './client.js';
 import { isPage, keepScreenshot } from './pages.js';
 import { logInSeeded } from './seededLogin.js';
@@ -91,5 +91,26 @@ describe('the side panel of the player window', () => {
     await main.click('.vl-gototop .refresh');
     await expect.poll(() => main.evaluate<string[]>(SHOWN_FAVOURITES), { timeout: 10_000 }).toContain(second.title);
     await keepScreenshot(main, 'player-side-panel-favourites-logged-in');
+  });
+
+  it('collapses and expands from its toggle, and reports that and the info card\'s clicks', async () => {
+    const panelRight = async () => { const box = await player.locator('.fixed-slider-pannel').boundingBox(); return box ? Math.round(box.x) : -1; };
+    const width = await player.evaluate<number>('window.innerWidth');
+    await player.click('.fixed-slider-pannel__toggle');
+    await expect.poll(panelRight).toBe(width);
+    await keepScreenshot(player, 'player-side-panel-collapsed');
+    await player.click('.fixed-slider-pannel__toggle');
+    await expect.poll(panelRight).toBe(width - 342);
+
+    const clicks = async () =>
+      (await controlClient(service.url).requests({ role: 'statCollector', path: '/dispatcher.do' }))
+        .filter((request) => request.query.logtype === 'click' && request.query.mod === 'pfc')
+        .map((request) => [request.query.cont, request.query.lob]);
+    await expect.poll(clicks, { timeout: 10_000 }).toEqual(expect.arrayContaining([
+      ['下载', 'flag=13'],
+      ['加入看单', 'flag=14'],
+      ['收起侧边栏', 'flag=9'],
+      ['展开侧边栏', 'flag=10'],
+    ]));
   });
 });
