@@ -50,6 +50,24 @@ describe('the road of a video from the home page to the closed player window', (
     await keepScreenshot(player, 'player-road-first-video');
   });
 
+  it('plays the next episode clicked in the side panel, in the same window and with the same cards', async () => {
+    const playingId = (await askedVideos(service)).at(-1)!;
+    const before = await title(player);
+    await player.waitForSelector(`#fixedSliderPannel [data-vid="${playingId}"]`);
+    const listed = await player.$$eval('#fixedSliderPannel [data-vid]', (items) => items.map((item) => item.getAttribute('data-vid') ?? ''));
+    const next = listed[listed.indexOf(playingId) + 1]!;
+    expect(next).toBeDefined();
+    // Marks the card box: a card list fetched again would draw a new one.
+    await player.evaluate("document.getElementById('fixedSliderPannel').__kept = true");
+    await player.click(`#fixedSliderPannel [data-vid="${next}"] a[href]`);
+    await expect.poll(async () => (await askedVideos(service)).at(-1)).toBe(next);
+    await expect.poll(() => title(player)).not.toBe(before);
+    await expect.poll(async () => (await controlClient(service.url).requests({ role: 'clientApi', path: '/v10/video/source' })).at(-1)?.query.videoId).toBe(next);
+    await expect.poll(() => playing(player), { timeout: 20_000 }).toBe(true);
+    expect(await player.evaluate<boolean>("document.getElementById('fixedSliderPannel').__kept === true")).toBe(true);
+    await keepScreenshot(player, 'player-road-next-episode');
+  });
+
   it('is re-targeted from the main window at another video without reloading its page', async () => {
     const before = await title(player);
     // Marks the document: a reload would make a new one without the mark.
@@ -66,7 +84,9 @@ describe('the road of a video from the home page to the closed player window', (
   it('closes from its title bar, and the main window is told to forget the video', async () => {
     await main.evaluate("window.__cleared = 0; const clear = window.clearVideo; window.clearVideo = () => { window.__cleared += 1; clear(); };");
     const closed = new Promise((resolve) => player.once('close', resolve));
-    await player.mouse.move(300, 20);
+    // The pointer moving over the picture brings the title bar back.
+    await player.mouse.move(300, 200);
+    await player.mouse.move(300, 20, { steps: 4 });
     await player.click('.player-nav-header__button[title="关闭"]');
     await closed;
     await expect.poll(() => main.evaluate<number>('window.__cleared')).toBe(1);
