@@ -1,25 +1,27 @@
 import { h } from 'vue';
-import { Download } from '../common/downloadDialog/index.js';
 import { createPageApp } from '../common/pageApp.js';
 import { pageQuery } from '../common/pageQuery.js';
-import PlayerPage from './PlayerPage.vue';
-import { openDownloadAfterLoad, startDownloadIds } from './startDownload.js';
-import { videoAddress } from './videoAddress.js';
+import { reportPageLoad, startUsageReport } from '../common/stat/perfReport.js';
+import VideoPage from './VideoPage.vue';
 
 declare global {
-  /** Page function the main process runs when it re-targets the player window at another video. */
+  /** Page functions the main process runs: another video for the window, a size back, the end of its full screen. */
   var update: ((params: Record<string, string>) => void) | undefined;
+  var onLeaveFullScreen: (() => void) | undefined;
+  var resume: (() => void) | undefined;
 }
 
-// The player window's page: the title bar and the player for the video of its address.
+// The player window's page: one online video at a time, re-targeted in place for every further one.
 const query = pageQuery(window.location.href);
-let shown: InstanceType<typeof PlayerPage> | undefined;
+let shown: InstanceType<typeof VideoPage> | undefined;
 const keep = (instance: unknown) => {
   shown = (instance ?? undefined) as typeof shown;
 };
-createPageApp({ render: () => h(PlayerPage, { ref: keep, address: videoAddress(query) }) }).app.mount('#app');
+createPageApp({ render: () => h(VideoPage, { ref: keep, query }) }).app.mount('#app');
 
-globalThis.update = (params) => void shown?.load(videoAddress(params));
+globalThis.update = (params) => shown?.update(params);
+globalThis.resume = () => shown?.resume();
+globalThis.onLeaveFullScreen = () => shown?.onLeaveFullScreen();
 
-const download = startDownloadIds(query);
-if (download) openDownloadAfterLoad(download, (options) => Download.show(options));
+startUsageReport();
+reportPageLoad();

@@ -1,4 +1,5 @@
 import type { Catalogue, Episode, Film, Series } from './catalogue.js';
+import { panelCards } from './panelCards.js';
 
 /**
  * The client API service's view of the catalogue: one video's information with its side-panel cards,
@@ -67,26 +68,6 @@ function channelName(catalogue: Catalogue, vclassId: string): string {
   return catalogue.channels.find((channel) => channel.vclassId === vclassId)?.name ?? '';
 }
 
-function categories(cardOrigin: string, isSeries: boolean): Record<string, unknown>[] {
-  const card = (displayType: number, dataType: number, ltitle: string, path: string, playOrder: number) => ({
-    displayType,
-    dataType,
-    ltitle,
-    url: `${cardOrigin}${path}`,
-    isRefresh: 0,
-    isMore: 1,
-    playOrder,
-  });
-  // Listed out of their play order: the client sorts them.
-  return [
-    card(9, 8, '猜你喜欢', '/v10/card/guess', 4),
-    ...(isSeries ? [card(17, 1, '选集', '/v10/card/episodes', 1), card(2, 1, '系列', '/v10/card/series', 2)] : []),
-    card(8, 2, '精彩片段', '/v10/card/short', 3),
-    card(3, 16, '相关推荐', '/v10/card/sugg', 5),
-    card(18, 3, '播单', '/v10/card/playlist', 6),
-  ];
-}
-
 /** Other series of the same channel, the video's own first. */
 export function relatedSeries(catalogue: Catalogue, series: Series, count: number): Series[] {
   return [series, ...catalogue.series.filter((other) => other.vclassId === series.vclassId && other !== series)].slice(0, count);
@@ -115,7 +96,7 @@ export function videoInfoData(catalogue: Catalogue, title: Title, cardOrigin: st
       downloadTips: '',
       downloadable: 1,
       pageCount: 1,
-      categoryList: categories(cardOrigin, false),
+      categoryList: panelCards(cardOrigin),
     };
   }
   const { series, episode } = title;
@@ -139,7 +120,7 @@ export function videoInfoData(catalogue: Catalogue, title: Title, cardOrigin: st
     downloadTips: '',
     downloadable: 1,
     pageCount: Math.ceil(episode.index / PAGE_SIZE),
-    categoryList: categories(cardOrigin, true),
+    categoryList: panelCards(cardOrigin, catalogue.series.indexOf(series)),
     series: relatedSeries(catalogue, series, 3).map((one) => ({ title: one.title, clipId: one.clipId })),
   };
 }

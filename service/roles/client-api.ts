@@ -94,6 +94,15 @@ export function registerClientApi(router: Router, context: ServiceContext): void
     if (!title) return NO_VIDEO;
     const videoId = 'film' in title ? title.film.videoId : title.episode.videoId;
     const seed = Number(videoId) % 1000;
-    return ok({ vid: videoId, playCount: seed * 1371 + 5000, upCount: seed * 7 + 10, downCount: seed % 13, commentCount: seed * 3 });
+    const playCount = seed * 1371 + 5000;
+    // This service signals success with code 0, not with the 200 of the others.
+    return { json: { code: 0, msg: 'success', data: { vid: videoId, playCount, allStr: playCountText(playCount), upCount: seed * 7 + 10, downCount: seed % 13, commentCount: seed * 3 } } };
   });
+}
+
+/** A play count as the service writes it for people: "8371", "1.2万", "3.4亿". */
+function playCountText(count: number): string {
+  if (count >= 1e8) return `${(count / 1e8).toFixed(1)}亿`;
+  if (count >= 1e4) return `${(count / 1e4).toFixed(1)}万`;
+  return String(count);
 }

@@ -82,7 +82,7 @@ describe('videoApi', () => {
   it('fetches the dynamic info of a video as the whole response', async () => {
     const response = await videoApi.getDynamicInfo('5000001', '100001');
     expect(response.status).toBe(200);
-    expect(response.body).toMatchObject({ code: 200, data: { vid: '5000001', playCount: expect.any(Number) } });
+    expect(response.body).toMatchObject({ code: 0, data: { vid: '5000001', playCount: expect.any(Number), allStr: expect.any(String) } });
     const [request] = await page.control.requests({ role: 'dynamicInfo' });
     expect(request?.query).toMatchObject({ vid: '5000001', cid: '100001', pid: '' });
   });
