@@ -24,6 +24,8 @@ describe('the road of a video from the home page to the closed player window', (
   let main: Page;
   let player: Page;
   let clips: string[];
+  let episodes: string[] = [];
+  let clicked = '';
 
   beforeAll(async () => {
     session = await startReturningUser('ozritv-player-road-');
@@ -60,12 +62,25 @@ describe('the road of a video from the home page to the closed player window', (
     // Marks the card box: a card list fetched again would draw a new one.
     await player.evaluate("document.getElementById('fixedSliderPannel').__kept = true");
     await player.click(`#fixedSliderPannel [data-vid="${next}"] a[href]`);
-    await expect.poll(async () => (await askedVideos(service)).at(-1)).toBe(next);
+    // The clips last seconds: the video after it may already have followed by itself when this looks.
+    await expect.poll(() => askedVideos(service)).toContain(next);
     await expect.poll(() => title(player)).not.toBe(before);
-    await expect.poll(async () => (await controlClient(service.url).requests({ role: 'clientApi', path: '/v10/video/source' })).at(-1)?.query.videoId).toBe(next);
+    const sources = async () => (await controlClient(service.url).requests({ role: 'clientApi', path: '/v10/video/source' })).map((request) => String(request.query.videoId));
+    await expect.poll(sources).toContain(next);
     await expect.poll(() => playing(player), { timeout: 20_000 }).toBe(true);
     expect(await player.evaluate<boolean>("document.getElementById('fixedSliderPannel').__kept === true")).toBe(true);
     await keepScreenshot(player, 'player-road-next-episode');
+    episodes = listed;
+    clicked = next;
+  });
+
+  it('plays the following episode by itself at the end of one, started once for the end and the play-next request', async () => {
+    const following = episodes[episodes.indexOf(clicked) + 1]!;
+    await expect.poll(() => askedVideos(service), { timeout: 20_000 }).toContain(following);
+    await expect.poll(() => playing(player), { timeout: 20_000 }).toBe(true);
+    const asked = await askedVideos(service);
+    expect(asked.filter((id) => id === following)).toHaveLength(1);
+    await keepScreenshot(player, 'player-road-played-next');
   });
 
   it('is re-targeted from the main window at another video without reloading its page', async () => {

@@ -73,7 +73,7 @@ export class VideoLoader {
   /** The ids a reload asks for: the video playing, or the one whose load failed. */
   currentRequest(): VideoRequest {
     const info = this.deps.videoInfo();
-    return this.state.isInfoError || !info ? this.lastRequest : videoRequest({ ...info, dataType: undefined });
+    return this.state.isInfoError || !info ? this.lastRequest : videoRequest(info);
   }
 
   async updateAndPlay(source: VideoSource, { needRefresh = true, cross = false, listPlay = false }: LoadOptions = {}): Promise<LoadOutcome> {

@@ -189,6 +189,17 @@ describe('the player window page\'s course', () => {
     }
   });
 
+  it.each<[string, boolean, boolean, number]>([
+    ['a login reloads the video and its cards', true, false, 2],
+    ['a logout does the same', false, true, 2],
+    ['another record within a login does nothing', true, true, 1],
+  ])('%s', async (_case, loggedIn, wasLoggedIn, requests) => {
+    const { p, flow } = await started();
+    flow.userChanged(loggedIn, wasLoggedIn);
+    expect(p.pending.length).toBe(requests);
+    if (requests === 2) expect([p.pending[1]!.request, p.deps.cards().length]).toEqual([expect.objectContaining({ videoId: '1', clipId: '30', needRefresh: true }), 0]);
+  });
+
   it.each<[string, Record<string, string>, boolean]>([
     ['the next episode picked in this window keeps the cards', { videoId: '2', clipId: '30', fromWinType: 'video', dataType: '1' }, false],
     ['the same click from the main window fetches them again', { videoId: '2', clipId: '30', fromWinType: 'main', dataType: '1' }, true],

@@ -78,6 +78,11 @@ export class VideoPageFlow {
     return this.loader.updateAndPlay(this.loader.currentRequest());
   }
 
+  /** A login or a logout changes the viewer's rights and cards; another record within a login does not. */
+  userChanged(loggedIn: boolean, wasLoggedIn: boolean): void {
+    if (loggedIn !== wasLoggedIn) void this.reload();
+  }
+
   private newVisit(): void {
     this.deps.stat.refreshPAID();
     this.deps.stat.refreshSUUID();
