@@ -41,6 +41,10 @@ describe('the local player window', () => {
     expect(await entries(player)).toEqual(['>旅行 短片']);
     expect((await player.textContent('.player-nav-header__title'))?.trim()).toBe('旅行 短片');
     expect(await player.textContent('.slider-pannel__count')).toBe('共1个视频');
+    // The end of the list's last entry leaves the player's empty state, which offers another file.
+    await expect.poll(() => entries(player), { timeout: 15_000 }).toEqual(['旅行 短片']);
+    await expect.poll(() => player.evaluate<boolean>("document.querySelector('video') === null")).toBe(true);
+    expect(await player.isVisible('text=打开本地视频')).toBe(true);
   });
 
   describe('with downloaded episodes, the stand-in stopped', () => {

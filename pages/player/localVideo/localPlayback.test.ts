@@ -83,6 +83,19 @@ describe('the local player\'s play list', () => {
     expect([names(), calls]).toEqual([['第1集', '第2集', '第3集'], [['online', true], ['destroy']]]);
   });
 
+  it('at the end of the last entry, of which the player knows no next, shows the empty state; before it, waits for the player\'s request', async () => {
+    const { playback, calls, names } = setUp();
+    await playback.openByPath(path('第2集'));
+    await settle();
+    calls.length = 0;
+    await playback.ended();
+    expect([names(), calls]).toEqual([['第1集', '>第2集', '第3集'], []]);
+    await playback.playNext();
+    calls.length = 0;
+    await playback.ended();
+    expect([names(), calls]).toEqual([['第1集', '第2集', '第3集'], [['online', true], ['destroy']]]);
+  });
+
   it('marks an unreadable entry it is asked to play, leaving the current video playing', async () => {
     const { playback, calls, names } = setUp({ unreadable: ['第3集'] });
     await playback.openByPath(path('第1集'));

@@ -106,6 +106,14 @@ export class LocalPlayback {
     await this.playItem(index + 1);
   }
 
+  /**
+   * The video ended. The player asks for the next one only when it was told of one, so without one
+   * the end of the list is reached here.
+   */
+  async ended(): Promise<void> {
+    if (!this.nextVideo) await this.playNext();
+  }
+
   async removeItem(index: number): Promise<void> {
     const entry = this.entries[index];
     if (!entry) return;
