@@ -117,6 +117,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
       showUpgradeDialog: update.showUpgradeDialog,
       onUpgradeInfo: (listener) => messages.on(UPGRADE_EVENTS.NEW_UPDATE_INFO, () => listener()),
     });
+    const mainWindowClose = createMainWindowClose(context, () => windowsMade().sharedState);
     return {
       appConfig,
       scheduler,
@@ -128,7 +129,7 @@ export async function startMain(context: MainContext, options: EntryOptions): Pr
       updaterDeps,
       initTray: () => void (tray = trays.initTray()),
       addPowerSaveBlocker: createPowerSaveBlocker(context),
-      mainWindowMade: createMainWindowClose(context, () => windowsMade().sharedState),
+      ...mainWindowClose,
     };
   });
   const { appConfig, scheduler, reports, popups, update, trays, updaterDeps } = deps;

@@ -37,6 +37,7 @@ export function composeWindowShell<D extends WindowShellDeps>(
     addPowerSaveBlocker: deps.addPowerSaveBlocker,
     messages,
     mainWindowMade: deps.mainWindowMade,
+    windowGone: deps.windowGone,
   });
   createHub(context, windows, messages);
   return { messages, user, windows, deps };

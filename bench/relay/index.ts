@@ -56,6 +56,7 @@ const { windows } = composeWindowShell(context, () => ({
   initTray: () => undefined,
   addPowerSaveBlocker: () => undefined,
   mainWindowMade: () => undefined,
+  windowGone: () => undefined,
 }));
 
 await runtime.app.requestSingleInstanceLock();

@@ -83,4 +83,20 @@ describe('closing the main window', () => {
     expect(shell.windows.mainWindow).toBeDefined();
     expect(shell.windows.mainWindow).not.toBe(main);
   });
+
+  it.each<{ tray: boolean; mainShown: boolean; download: boolean; then: 'quits' | 'runs' }>([
+    // A start that plays a file shows only the player: closing it leaves nothing on screen.
+    { tray: false, mainShown: false, download: false, then: 'quits' },
+    { tray: false, mainShown: false, download: true, then: 'runs' },
+    { tray: false, mainShown: true, download: false, then: 'runs' },
+    { tray: true, mainShown: false, download: false, then: 'runs' },
+  ])('when the last window on screen closes (tray $tray, main window shown $mainShown, download $download): $then', ({ tray, mainShown, download, then }) => {
+    const shell = readyTestShell({ tray });
+    shell.open({ url: '/page/index', ...(mainShown ? {} : { options: { show: false } }) });
+    const player = shell.open({ url: '/page/localvideo', params: { filePath: '/v/a.vlv' } });
+    if (download) shell.download.webContents.pageMessage('send_data', [downloading]);
+    player.userClose();
+    shell.runtime.clock.advance(0);
+    expect(shell.runtime.app.ended ? 'quits' : 'runs').toBe(then);
+  });
 });

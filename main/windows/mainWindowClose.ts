@@ -2,17 +2,26 @@ import type { AppWindow } from '../../platform/runtime/port.js';
 import type { MainContext } from '../context.js';
 import type { SharedState } from '../hub/sharedState.js';
 
+export interface MainWindowClose {
+  /** Each window that becomes the main window. */
+  mainWindowMade(win: AppWindow): void;
+  /** Any window that is gone. */
+  windowGone(): void;
+}
+
 /**
  * What closing a main window does, by its header's × or the window manager's frame alike. Where a
  * tray can bring the window back it hides, unless the user's close behaviour (`quitType` 1) says
  * quit. Without a tray nothing would show that the client runs, so a close quits, unless a download
  * runs: then the client goes on with the window hidden, a second start shows it, and the client
- * quits when the download has ended with no window on screen.
+ * quits when the download has ended with no window on screen. For the same reason, without a tray,
+ * the client quits when the last window on screen goes while the main window is hidden (a start
+ * that plays a file shows only the player).
  *
  * The quit is `app.quit()`: every window closes the ordinary way, the hidden download window too,
  * so its page unloads with its queue saved, and the runtime ends its host cleanly.
  */
-export function createMainWindowClose(context: Pick<MainContext, 'runtime' | 'settings'>, sharedState: () => SharedState): (win: AppWindow) => void {
+export function createMainWindowClose(context: Pick<MainContext, 'runtime' | 'settings'>, sharedState: () => SharedState): MainWindowClose {
   const { runtime, settings } = context;
   const { app } = runtime;
   let quitting = false;
@@ -33,7 +42,7 @@ export function createMainWindowClose(context: Pick<MainContext, 'runtime' | 'se
     });
   };
 
-  const quit = (): void => {
+  const quit = (why = 'the main window was closed'): void => {
     if (quitting) return;
     if (sharedState().downloadRuns()) {
       if (!waitingForDownload) console.log('[main] a download runs: the client goes on in the background until it ends; starting it again shows the main window');
@@ -41,14 +50,14 @@ export function createMainWindowClose(context: Pick<MainContext, 'runtime' | 'se
       watchDownload();
       return;
     }
-    console.log('[main] the main window was closed: the client quits');
+    console.log(`[main] ${why}: the client quits`);
     // Not inside the close event of the window being closed: the quit closes that window again.
     runtime.clock.setTimeout(() => {
       if (!quitting) app.quit();
     }, 0);
   };
 
-  return (win) => {
+  const mainWindowMade = (win: AppWindow): void => {
     if (runtime.hasTray && runtime.platform === 'darwin') {
       keepOnMac(win);
       return;
@@ -66,6 +75,17 @@ export function createMainWindowClose(context: Pick<MainContext, 'runtime' | 'se
     win.once('closed', () => {
       if (!crashed && quitsOnClose()) quit();
     });
+  };
+
+  return {
+    mainWindowMade,
+    windowGone() {
+      if (runtime.hasTray) return;
+      // Looked at once the closing is over: a window it opens in its place counts.
+      runtime.clock.setTimeout(() => {
+        if (!anyWindowShown()) quit('the last window on screen was closed');
+      }, 0);
+    },
   };
 
   // macOS brings a hidden window back from the dock: a plain close hides it there.

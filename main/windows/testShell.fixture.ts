@@ -38,8 +38,9 @@ export function testShell(options: ShellOptions = {}) {
     addPowerSaveBlocker: (win) => powerSaved.push(win),
     mainWindowMade: (win) => {
       mainWindows.push(win);
-      closeBehaviour(win);
+      closeBehaviour.mainWindowMade(win);
     },
+    windowGone: closeBehaviour.windowGone,
   }));
   made.windows = windows;
   user.inspectRequest();

@@ -35,6 +35,8 @@ export interface WindowManagerDeps {
    * one opened in place of one whose page crashed. Whatever the main window does on close, each does.
    */
   mainWindowMade(window: AppWindow): void;
+  /** Every other window made here, once it is gone. */
+  windowGone(): void;
 }
 
 /** Lets a page that loads a new address paint before it comes to the front. */
@@ -265,6 +267,7 @@ export class WindowManager {
         if (main) this.callPageFunction(main, 'clearVideo');
       });
     }
+    if (type !== 'main') window.once('closed', () => this.deps.windowGone());
     page.on('render-process-gone', () => {
       this.deps.stat.log('crash', { reason: CRASH_REASON[type] ?? 0 });
       if (window === this.#mainWindow) this.#mainCrashed(window);
