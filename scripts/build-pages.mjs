@@ -75,19 +75,11 @@ await Promise.all(
     for (let name = queue.shift(); name; name = queue.shift()) await build(pageConfig(name));
   }),
 );
-// Windows whose screens are not built yet get the placeholder page under their own page file, with
-// their window title, so that every route of the page table opens a real page.
+// A window whose screen has no page of its own gets the placeholder page under its page file, with
+// its window title, so that every route of the page table opens a real page: only the main window's
+// embedded web page route, when it is asked for as a window of its own.
 const PLACEHOLDERS = {
   webview: 'DazizOZ',
-  video: 'DazizOZ 播放器',
-  'local-video': 'DazizOZ 本地播放器',
-  feedback: '意见反馈',
-  login: '登录注册',
-  dialog: 'DazizOZ',
-  upgrade: 'DazizOZ 升级提示',
-  upgradedialog: 'DazizOZ 升级提示',
-  autoupgrade: 'DazizOZ 自动升级',
-  settings: '设置',
 };
 const placeholder = readFileSync(`${root}/dist/page/placeholder.html`, 'utf8');
 const placeholderNames = Object.keys(PLACEHOLDERS).filter((name) => !pages.includes(name));
