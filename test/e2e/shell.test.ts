@@ -43,9 +43,10 @@ describe('the application shell in Chromium against the stand-in', () => {
       page.vlIpc.on('send_data', (change) => page.got!.push(change));
     });
     await send(main, 'send_data', { data: { ChannelPageModule: { list: [1, 2] } } });
-    await expect.poll(() => settings.evaluate(() => (globalThis as unknown as { got: unknown[] }).got)).toEqual([
-      { data: { ChannelPageModule: { list: [1, 2] } } },
-    ]);
+    // The player window opened above relays its own video page changes meanwhile; this change arrives once.
+    const channelChanges = () =>
+      settings.evaluate(() => (globalThis as unknown as { got: { data: Record<string, unknown> }[] }).got.filter((change) => 'ChannelPageModule' in change.data));
+    await expect.poll(channelChanges).toEqual([{ data: { ChannelPageModule: { list: [1, 2] } } }]);
   });
 
   it('closes a window on its own close command', async () => {
