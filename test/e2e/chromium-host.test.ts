@@ -57,6 +57,8 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what:
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
+    // What the fixture page asks for after its load, answered as a slow service would.
+    if (request.url === '/late') return void setTimeout(() => response.end('late'), 400);
     seenRequests.push({ host: request.headers.host ?? '', path: request.url ?? '', cookie: request.headers.cookie });
     response.setHeader('content-type', 'text/html');
     response.end(request.url === '/doc'
@@ -96,7 +98,7 @@ describe('Chromium host', () => {
   let main: ChromiumWindow;
   let hidden: ChromiumWindow;
 
-  it('opens windows at their bounds; hidden windows stay out of sight', async () => {
+  it('opens windows at their bounds; hidden windows stay out of sight, opened once the first has its content', async () => {
     expect(runtime.screen.getPrimaryDisplay().workAreaSize).toEqual({ width: 1440, height: 900 });
     main = runtime.createWindow({ x: 100, y: 80, width: 640, height: 480, webPreferences: { additionalArguments: ['--userinfo={"uuid":"u1"}'] } });
     hidden = runtime.createWindow({ show: false, width: 300, height: 200 });
@@ -107,6 +109,13 @@ describe('Chromium host', () => {
     expect(await main.chromeBounds()).toEqual({ left: 100, top: 80, width: 640, height: 480, windowState: 'normal' });
     expect((await hidden.chromeBounds()).windowState).toBe('minimized');
     expect(hidden.isVisible()).toBe(false);
+    // Opening a window holds up its opener's page: one made with the first window waits until that
+    // window's page has the answer its first screen needs.
+    const [mainAnswered, hiddenStarted] = await Promise.all([
+      until(() => evaluate<number | null>(main, 'window.lateAnswerAt ?? null'), (at) => typeof at === 'number', 'the main page answered'),
+      evaluate<number>(hidden, 'performance.timeOrigin'),
+    ]);
+    expect(hiddenStarted).toBeGreaterThan(mainAnswered!);
     hidden.showInactive();
     expect((await hidden.chromeBounds()).windowState).toBe('normal');
     hidden.hide();

@@ -55,6 +55,8 @@ function currentPlatform(): Platform {
 }
 
 const nextTick = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** How long the windows that are not shown wait at most for the start window's network to go quiet. */
+const HIDDEN_WINDOW_WAIT_MS = 2000;
 
 export class ChromiumRuntime implements DesktopRuntime {
   readonly platform = currentPlatform();
@@ -322,19 +324,31 @@ export class ChromiumRuntime implements DesktopRuntime {
       for (const window of batch) window.failed(error);
       return;
     }
-    let rest = batch;
     const spare = live.takeSpare();
-    if (spare) {
-      const adopter = batch.find((window) => window.options.show !== false) ?? batch[0]!;
-      rest = batch.filter((window) => window !== adopter);
-      await this.#attach(adopter, spare, live);
-      // window.open blocks the opener's renderer for tens of milliseconds: let the start window
-      // load first, so the first visible window paints as early as a bare Chromium's would; what
-      // was compiled for the start is kept for the next one then, off its path.
-      await adopter.nextLoad(2000);
-      keepCompiledPlaywright();
-    }
-    rest = rest.filter((window) => !window.isDestroyed());
+    if (!spare) return this.#openFromOpener(live, batch, restarted);
+    const adopter = batch.find((window) => window.options.show !== false) ?? batch[0]!;
+    await this.#attach(adopter, spare, live);
+    // window.open blocks the opener's renderer for tens of milliseconds: let the start window
+    // load first, so the first visible window paints as early as a bare Chromium's would; what
+    // was compiled for the start is kept for the next one then, off its path.
+    await adopter.nextLoad(2000);
+    keepCompiledPlaywright();
+    const rest = batch.filter((window) => window !== adopter);
+    const hidden = rest.filter((window) => window.options.show === false);
+    void this.#openFromOpener(
+      live,
+      rest.filter((window) => !hidden.includes(window)),
+      restarted,
+    );
+    if (hidden.length === 0) return;
+    // Windows nobody sees (the download window) wait until the start window has its content too:
+    // its 'load' comes before the answers its first screen is drawn from.
+    await adopter.networkQuiet(HIDDEN_WINDOW_WAIT_MS);
+    return this.#openFromOpener(live, hidden, restarted);
+  }
+
+  async #openFromOpener(live: BrowserProcess, windows: ChromiumWindow[], restarted: boolean): Promise<void> {
+    const rest = windows.filter((window) => !window.isDestroyed());
     if (rest.length === 0) return;
     const opener = this.#openerPage();
     if (!opener) {

@@ -195,10 +195,20 @@ export class ChromiumWindow extends Emitter<AppWindowEvents> implements AppWindo
   }
 
   /** Settles at the page's next load, when the window goes, or after ms. */
-  async nextLoad(ms: number): Promise<void> {
+  nextLoad(ms: number): Promise<void> {
+    return this.#whileOpen((page) => page.waitForEvent('load', { timeout: ms }));
+  }
+
+  /** Settles once the page has had no requests for half a second, when the window goes, or after ms. */
+  networkQuiet(ms: number): Promise<void> {
+    return this.#whileOpen((page) => page.waitForLoadState('networkidle', { timeout: ms }));
+  }
+
+  /** Settles with `wait`, whether it ends or fails (its time-out), or when the window goes first. */
+  async #whileOpen(wait: (page: Page) => Promise<unknown>): Promise<void> {
     const page = this.page;
     if (!page) return;
-    await Promise.race([page.waitForEvent('load', { timeout: ms }), new Promise((resolve) => this.once('closed', () => resolve(undefined)))]).catch(() => undefined);
+    await Promise.race([wait(page), new Promise((resolve) => this.once('closed', () => resolve(undefined)))]).catch(() => undefined);
   }
 
   /** Chromium's window state and outer bounds, as Chromium reports them. */
