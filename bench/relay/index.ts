@@ -1,9 +1,9 @@
 /**
- * The state relay: a 1,000-entry store change from one window reaching four others through the hub,
- * against a bare round trip of the same payload between the main process and one page. Printed as a
- * ratio; never part of a test run.
+ * The state relay: a 1,000-entry download queue sent by the download window, its one owner, reaching
+ * the five other windows through the hub, against a bare round trip of the same payload between the
+ * main process and that page. Printed as a ratio; never part of a test run.
  */
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -16,7 +16,7 @@ import { isAppPage } from '../../main/windows/appPage.js';
 import { composeWindowShell } from '../../main/windowShell.js';
 import { createChromiumRuntime } from '../../platform/runtime/chromium/chromiumRuntime.js';
 import { median, printFigures } from '../figures.js';
-import type { AppWindow } from '../../platform/runtime/port.js';
+import type { WebContents } from '../../platform/runtime/port.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const RUNS = 50;
@@ -25,10 +25,9 @@ const FILES = ['index', 'settings', 'feedback', 'login', 'video'];
 
 const work = mkdtempSync(join(tmpdir(), 'bench-relay-'));
 mkdirSync(join(work, 'pages', 'page'), { recursive: true });
-for (const file of FILES) copyFileSync(join(root, 'bench', 'relay', 'page.html'), join(work, 'pages', 'page', `${file}.html`));
+// The hidden download window, which the shell opens beside the main window, is the one that sends.
+for (const file of [...FILES, 'download']) copyFileSync(join(root, 'bench', 'relay', 'page.html'), join(work, 'pages', 'page', `${file}.html`));
 copyFileSync(join(root, 'bench', 'relay', 'page.js'), join(work, 'pages', 'page', 'bench-relay.js'));
-// The hidden download window gets the change too, as in the client; it only does not acknowledge.
-writeFileSync(join(work, 'pages', 'page', 'download.html'), '<!doctype html><title>download</title>');
 const pagesBase = pathToFileURL(join(work, 'pages') + '/').href;
 
 const runtime = createChromiumRuntime({
@@ -62,15 +61,17 @@ const { windows } = composeWindowShell(context, () => ({
 await runtime.app.requestSingleInstanceLock();
 await runtime.app.whenReady();
 let loaded = 0;
+let sender: WebContents | undefined;
 const allLoaded = new Promise<void>((resolve) =>
-  runtime.ipc.on('bench:loaded', () => {
+  runtime.ipc.on('bench:loaded', (event) => {
+    if (event.senderFrame.url.endsWith('/download.html')) sender = event.sender;
     loaded += 1;
-    if (loaded === ROUTES.length) resolve();
+    if (loaded === ROUTES.length + 1) resolve();
   }),
 );
-const opened: AppWindow[] = ROUTES.map((url) => windows.createWindow({ url }));
+for (const url of ROUTES) windows.createWindow({ url });
 await allLoaded;
-const [sender] = opened as [AppWindow];
+const downloadWindow = sender!;
 
 let acks = 0;
 let onAck: (() => void) | undefined;
@@ -103,11 +104,11 @@ async function timed(trigger: () => void, count: number): Promise<number> {
 const relay: number[] = [];
 const bare: number[] = [];
 for (let i = 0; i < RUNS; i += 1) {
-  relay.push(await timed(() => sender.webContents.send('bench:relay', change), ROUTES.length - 1));
-  bare.push(await timed(() => sender.webContents.send('bench:echo', change), 1));
+  relay.push(await timed(() => downloadWindow.send('bench:relay', change), ROUTES.length));
+  bare.push(await timed(() => downloadWindow.send('bench:echo', change), 1));
 }
 printFigures('state relay through the hub', [
-  { label: '1,000-entry change to four windows via the hub / bare round trip of the same payload (median)', client: median(relay), counterpart: median(bare), unit: 'ms', goal: { ratio: 1.5 } },
+  { label: '1,000-entry download queue from the download window to five windows via the hub / bare round trip of the same payload (median)', client: median(relay), counterpart: median(bare), unit: 'ms', goal: { ratio: 1.5 } },
 ]);
 await runtime.close();
 rmSync(work, { recursive: true, force: true });
