@@ -4,6 +4,7 @@ import type { Feedbacks } from './data/feedbacks.js';
 import type { PendingLogins } from './data/pendingLogins.js';
 import type { UpdateOffer } from './data/updateOffer.js';
 import type { UpdatePackages } from './data/updatePackages.js';
+import type { IdleWork } from './idleWork.js';
 
 /** What role modules may use besides the request: shared data and the console. */
 export interface ServiceContext {
@@ -17,5 +18,7 @@ export interface ServiceContext {
   /** What the support service received; the control API reads it. */
   feedbacks: Feedbacks;
   mediaDir: string;
+  /** Work done while no answer is being made (drawing posters). */
+  idle: IdleWork;
   log: (line: string) => void;
 }

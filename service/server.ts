@@ -23,6 +23,7 @@ import { Router } from './router.js';
 import { parseTarget } from './target.js';
 import type { Catalogue } from './data/catalogue.js';
 import type { Failure } from './failure.js';
+import { IdleWork } from './idleWork.js';
 import { roleOrigin } from './roles.js';
 import type { RoleKey } from './roles.js';
 import type { ServiceAnswer } from './router.js';
@@ -69,7 +70,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const hostile = new HostileAddresses(domain);
   const feedbacks = new Feedbacks();
   const router = new Router();
-  registerRoles(router, { domain, catalogue, accounts, qrLogins, updates, packages, feedbacks, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, log });
+  const idle = new IdleWork();
+  registerRoles(router, { domain, catalogue, accounts, qrLogins, updates, packages, feedbacks, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, idle, log });
 
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -81,6 +83,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       }, ms);
       timers.add(timer);
     });
+
+  // The picture host's answers wait for idle turns themselves; every other answer holds them off while
+  // it is read and made.
+  const making = <T>(role: RoleKey | undefined, work: Promise<T>): Promise<T> => (role === 'imageHost' ? work : idle.answering(work));
 
   async function answerRole(
     role: RoleKey,
@@ -118,7 +124,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (route.kind === 'wrongMethod') {
       return { ...jsonError(405, `${role} ${target.path} answers ${route.allowed.join(', ')}`), headers: { Allow: route.allowed.join(', ') } };
     }
-    const answer = await route.handler({
+    const answering = route.handler({
       method,
       role,
       ...target,
@@ -126,6 +132,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       cookies: parseCookies(request.headers.cookie),
       body: parseBody(bytes, request.headers['content-type']),
     });
+    const answer = await making(role, Promise.resolve(answering));
     return hostile.apply(role, target.path, answer);
   }
 
@@ -150,7 +157,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return;
     }
     addCorsHeaders(request, response);
-    const bytes = await readBytes(request, BODY_LIMIT);
+    const bytes = await making(role, readBytes(request, BODY_LIMIT));
     const text = bodyText(bytes);
     record.add({
       time,

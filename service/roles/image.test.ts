@@ -1,3 +1,4 @@
+import { Worker } from 'node:worker_threads';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POSTER_SIZES } from '../data/posters.js';
@@ -10,6 +11,25 @@ beforeAll(async () => {
   service = await startService({ log: () => undefined });
 });
 afterAll(() => service.close());
+
+// Asks for a page of posters at once and, while they are drawn, for a video's source, as a player page
+// does; tells the order in which the answers came.
+const BROWSER = `
+const { request } = require('node:http');
+const { workerData, parentPort } = require('node:worker_threads');
+const { url, posters, imageHost, apiHost } = workerData;
+const base = new URL(url);
+const finished = [];
+const ask = (host, path, name) => new Promise((resolve) => {
+  request({ host: base.hostname, port: base.port, path, headers: { host } }, (answer) => {
+    answer.resume();
+    answer.on('end', () => { finished.push(name === 'poster' ? 'poster ' + answer.statusCode : name); resolve(); });
+  }).end();
+});
+const asked = posters.map((path) => ask(imageHost, path, 'poster'));
+// Once the first picture is in, the others are being drawn.
+Promise.race(asked).then(() => Promise.all([...asked, ask(apiHost, '/v10/video/source?videoId=1', 'source')])).then(() => parentPort.postMessage(finished));
+`;
 
 const image = (path: string, headers: Record<string, string> = {}) => probe(service.url, { host: roleHost('imageHost'), path, headers });
 
@@ -46,6 +66,18 @@ describe('image host', () => {
     expect(again.headers.etag).toBe(first.headers.etag);
     expect(other.body.equals(first.body)).toBe(false);
     expect(other.headers.etag).not.toBe(first.headers.etag);
+  });
+
+  it('draws a page of new posters without holding back the answers of other hosts', async () => {
+    const posters = service.catalogue.series.slice(20, 44).map((series) => new URL(series.images.landscape).pathname);
+    // A browser of its own thread, so that the stand-in's drawing cannot hold its requests back.
+    const finished = await new Promise<string[]>((resolve, reject) => {
+      const browser = new Worker(BROWSER, { eval: true, workerData: { url: service.url, posters, imageHost: roleHost('imageHost'), apiHost: roleHost('clientApi') } });
+      browser.once('message', resolve);
+      browser.once('error', reject);
+    });
+    expect(finished.filter((entry) => entry !== 'source')).toEqual(posters.map(() => 'poster 200'));
+    expect(finished.indexOf('source')).toBeLessThan(posters.length / 2);
   });
 
   it('answers a known digest with 304 and no body', async () => {

@@ -59,7 +59,7 @@ const POSTER = /^\/poster\/([a-z]+)\/([a-z]\d{1,9})\.jpg$/;
 const isShape = (value: string): value is PosterShape => (POSTER_SHAPES as readonly string[]).includes(value);
 
 // Enough for a few channel pages' posters in every shape: a poster is drawn and encoded on its first
-// request, which takes milliseconds, and a page asks for dozens at once.
+// request, and the pictures being drawn are kept too, so that a second request waits for the same one.
 const KEPT_POSTERS = 400;
 
 interface EncodedImage {
@@ -81,11 +81,11 @@ function cachedJpeg(request: ServiceRequest, { bytes, etag }: EncodedImage): Ser
 
 export function registerImageHost(router: Router, context: ServiceContext): void {
   const keys = posterKeys(context.catalogue);
-  const posters = new LruCache<string, EncodedImage>(KEPT_POSTERS);
+  const posters = new LruCache<string, Promise<EncodedImage>>(KEPT_POSTERS);
   router.add('imageHost', 'GET', '/ph/*', (request) => servePlaceholder(request.path));
-  router.add('imageHost', 'GET', '/poster/*', (request) => {
+  router.add('imageHost', 'GET', '/poster/*', async (request) => {
     const [, shape = '', key = ''] = POSTER.exec(request.path) ?? [];
     if (!isShape(shape) || !keys.has(key)) return jsonError(404, `no poster at ${request.path}`);
-    return cachedJpeg(request, posters.remember(`${shape}/${key}`, () => encoded(posterJpeg(shape, key))));
+    return cachedJpeg(request, await posters.remember(`${shape}/${key}`, () => context.idle.run(() => encoded(posterJpeg(shape, key)))));
   });
 }
